@@ -1,0 +1,105 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { Config } from './config.js';
+import type { DbHandle } from './db/connection.js';
+import type { Deps } from './deps.js';
+import { accessPlugin } from './http/access.js';
+import { installErrorHandler } from './http/errorHandler.js';
+import { apiModules } from './modules.js';
+import { unconfiguredPush, type PushSender } from './push/sender.js';
+
+export type AppOptions = {
+  config: Config;
+  dbHandle: DbHandle;
+  clock?: () => Date;
+  push?: PushSender;
+  logger?: boolean;
+};
+
+// Never log credentials: request bodies are not logged, and these headers are masked.
+const REDACT = ['req.headers.authorization', 'req.headers.cookie', 'password', 'token', 'mail_password'];
+
+function contentSecurityPolicy(config: Config) {
+  const connect = ["'self'"];
+  if (config.faceModelOrigin) connect.push(config.faceModelOrigin);
+  return {
+    useDefaults: false,
+    directives: {
+      defaultSrc: ["'self'"],
+      scriptSrc: ["'self'", "'wasm-unsafe-eval'"],
+      styleSrc: ["'self'", "'unsafe-inline'"],
+      imgSrc: ["'self'", 'data:', 'blob:'],
+      connectSrc: connect,
+      fontSrc: ["'self'", 'data:'],
+      mediaSrc: ["'self'", 'blob:'],
+      workerSrc: ["'self'", 'blob:'],
+      objectSrc: ["'none'"],
+      baseUri: ["'none'"],
+      frameAncestors: ["'none'"],
+      formAction: ["'self'"],
+    },
+  };
+}
+
+export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
+  const { config, dbHandle } = opts;
+  const app = Fastify({
+    logger: opts.logger === false ? false : { level: config.logLevel, redact: REDACT },
+    trustProxy: config.trustProxy,
+    bodyLimit: 1024 * 1024,
+  });
+
+  const deps: Deps = {
+    db: dbHandle.db,
+    dialect: dbHandle.dialect,
+    dbHandle,
+    config,
+    clock: opts.clock ?? (() => new Date()),
+    push: opts.push ?? unconfiguredPush,
+  };
+  app.decorate('deps', deps);
+
+  await app.register(helmet, {
+    contentSecurityPolicy: contentSecurityPolicy(config),
+    crossOriginEmbedderPolicy: false,
+    crossOriginResourcePolicy: { policy: 'same-origin' },
+  });
+  await app.register(cors, {
+    origin: config.corsOrigins,
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+  });
+  await app.register(multipart, {
+    limits: { fileSize: config.maxPhotoBytes, files: 5, fields: 60, fieldSize: 64 * 1024 },
+  });
+  installErrorHandler(app);
+  await app.register(accessPlugin);
+
+  // Personal data must not sit in shared caches.
+  app.addHook('onSend', async (req, reply) => {
+    if (req.url.startsWith('/api/') && !req.url.startsWith('/api/files/')) reply.header('Cache-Control', 'no-store');
+  });
+
+  for (const mod of apiModules) await app.register(mod);
+
+  await registerClient(app, config.clientDist);
+  return app;
+}
+
+async function registerClient(app: FastifyInstance, dist: string) {
+  const index = path.join(dist, 'index.html');
+  if (!existsSync(index)) return;
+  await app.register(fastifyStatic, { root: dist, index: ['index.html'], wildcard: false });
+  // Client routes are resolved by the client's router; everything that is not /api gets index.html.
+  app.setNotFoundHandler((req, reply) => {
+    if (req.url.startsWith('/api/') || req.method !== 'GET' || path.extname(req.url.split('?')[0] ?? '')) {
+      return reply.status(404).send({ message: 'Alamat tidak ditemukan.' });
+    }
+    return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+  });
+}

@@ -1,0 +1,59 @@
+import type { Db } from '../db/connection.js';
+import type { UserRow } from '../db/tables.js';
+import { generateToken, hashToken } from './tokens.js';
+
+const HOUR_MS = 3600_000;
+
+export type ActiveSession = { sessionId: number; user: UserRow };
+
+export async function createSession(db: Db, userId: number, now: Date, days: number) {
+  const token = generateToken();
+  const row = await db
+    .insertInto('sessions')
+    .values({
+      user_id: userId,
+      token_hash: hashToken(token),
+      expires_at: new Date(now.getTime() + days * 24 * HOUR_MS).toISOString(),
+      last_seen_at: now.toISOString(),
+      created_at: now.toISOString(),
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return { token, sessionId: row.id };
+}
+
+/** The live session behind a token, or null when it is unknown, revoked or expired. */
+export async function findActiveSession(db: Db, token: string, now: Date): Promise<(ActiveSession & { lastSeenAt: string }) | null> {
+  const row = await db
+    .selectFrom('sessions')
+    .innerJoin('users', 'users.id', 'sessions.user_id')
+    .selectAll('users')
+    .select(['sessions.id as session_id', 'sessions.expires_at as session_expires_at', 'sessions.revoked_at as session_revoked_at', 'sessions.last_seen_at as session_last_seen_at'])
+    .where('sessions.token_hash', '=', hashToken(token))
+    .executeTakeFirst();
+  if (!row || row.session_revoked_at) return null;
+  if (new Date(row.session_expires_at).getTime() <= now.getTime()) return null;
+  const { session_id, session_expires_at: _e, session_revoked_at: _r, session_last_seen_at, ...user } = row;
+  return { sessionId: session_id, user: user as UserRow, lastSeenAt: session_last_seen_at };
+}
+
+/** Slides the expiry forward, at most once an hour so reads do not turn into writes. */
+export async function touchSession(db: Db, sessionId: number, lastSeenAt: string, now: Date, days: number): Promise<void> {
+  if (now.getTime() - new Date(lastSeenAt).getTime() < HOUR_MS) return;
+  await db
+    .updateTable('sessions')
+    .set({ last_seen_at: now.toISOString(), expires_at: new Date(now.getTime() + days * 24 * HOUR_MS).toISOString() })
+    .where('id', '=', sessionId)
+    .execute();
+}
+
+/** Ends sessions and drops the device tokens registered by them, so a signed-out phone gets no pushes. */
+export async function revokeSessions(db: Db, where: { sessionId?: number; userId?: number; exceptSessionId?: number }, now: Date) {
+  let q = db.updateTable('sessions').set({ revoked_at: now.toISOString() }).where('revoked_at', 'is', null);
+  if (where.sessionId !== undefined) q = q.where('id', '=', where.sessionId);
+  if (where.userId !== undefined) q = q.where('user_id', '=', where.userId);
+  if (where.exceptSessionId !== undefined) q = q.where('id', '!=', where.exceptSessionId);
+  const revoked = await q.returning('id').execute();
+  const ids = revoked.map((r) => r.id);
+  if (ids.length) await db.deleteFrom('device_tokens').where('session_id', 'in', ids).execute();
+}

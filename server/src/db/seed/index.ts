@@ -1,0 +1,14 @@
+import type { Deps } from '../../deps.js';
+import { seedAttendance } from './attendance.js';
+import { seedOrganisation } from './organisation.js';
+import { seedSettings } from './settings.js';
+
+/** Loads the demo company into an empty database; does nothing when any user exists. */
+export async function seedDemo(deps: Deps): Promise<boolean> {
+  const existing = await deps.db.selectFrom('users').select('id').limit(1).executeTakeFirst();
+  if (existing) return false;
+  await seedSettings(deps);
+  await seedOrganisation(deps);
+  await seedAttendance(deps);
+  return true;
+}

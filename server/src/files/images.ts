@@ -1,0 +1,36 @@
+import sharp from 'sharp';
+import { RuleError } from '../http/errors.js';
+
+export type ProcessedPhoto = { jpeg: Buffer; thumb: Buffer; width: number; height: number };
+
+const PHOTO_FORMATS = new Set(['jpeg', 'png', 'webp']);
+
+/** Tells an image by its content, not its name or declared type; null when it is not one we take. */
+export async function detectImageFormat(bytes: Buffer): Promise<'jpeg' | 'png' | 'webp' | null> {
+  try {
+    const meta = await sharp(bytes).metadata();
+    return meta.format && PHOTO_FORMATS.has(meta.format) ? (meta.format as 'jpeg' | 'png' | 'webp') : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Decodes and re-encodes a photo as JPEG (which drops EXIF and its GPS), turned upright,
+ * no wider than maxWidth, with a small thumbnail. Refuses anything that does not decode.
+ */
+export async function processPhoto(bytes: Buffer, opts: { maxWidth?: number; thumbWidth?: number } = {}): Promise<ProcessedPhoto> {
+  if (!(await detectImageFormat(bytes))) throw new RuleError('Berkas foto tidak valid. Kirim gambar JPEG, PNG atau WebP.');
+  try {
+    const base = sharp(bytes, { failOn: 'error' }).rotate();
+    const { data: jpeg, info } = await base
+      .clone()
+      .resize({ width: opts.maxWidth ?? 1600, withoutEnlargement: true })
+      .jpeg({ quality: 82, mozjpeg: false })
+      .toBuffer({ resolveWithObject: true });
+    const thumb = await base.clone().resize({ width: opts.thumbWidth ?? 240, withoutEnlargement: true }).jpeg({ quality: 70 }).toBuffer();
+    return { jpeg, thumb, width: info.width, height: info.height };
+  } catch {
+    throw new RuleError('Berkas foto rusak atau tidak dapat dibaca.');
+  }
+}

@@ -1,0 +1,28 @@
+import type { FastifyInstance } from 'fastify';
+import { access } from '../http/access.js';
+import { ForbiddenError, NotFoundError } from '../http/errors.js';
+import { readStoredFile } from './uploadStore.js';
+import { verifyFileSignature } from './signedUrl.js';
+
+export async function filesRoutes(app: FastifyInstance): Promise<void> {
+  app.get<{ Params: { '*': string }; Querystring: { expires?: string; sig?: string } }>(
+    '/api/files/*',
+    { config: { access: access.signedUrl() } },
+    async (req, reply) => {
+      const key = req.params['*'];
+      const { expires = '', sig = '' } = req.query;
+      const { db, config, clock } = app.deps;
+      if (!verifyFileSignature(key, expires, sig, config.secretKey, clock())) {
+        throw new ForbiddenError('Tautan berkas tidak valid atau telah kedaluwarsa.');
+      }
+      const file = await readStoredFile(db, config.uploadDir, key);
+      if (!file) throw new NotFoundError('Berkas tidak ditemukan.');
+      return reply
+        .header('Content-Type', file.contentType)
+        .header('Cache-Control', 'private, max-age=300')
+        .header('Cross-Origin-Resource-Policy', 'cross-origin')
+        .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox")
+        .send(file.bytes);
+    },
+  );
+}

@@ -1,0 +1,80 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
+import { findActiveSession, touchSession } from '../auth/sessionStore.js';
+import type { Role, UserRow } from '../db/tables.js';
+import { ForbiddenError, UnauthorizedError } from './errors.js';
+
+export const STAFF_ROLES = ['super_admin', 'admin', 'hrd'] as const satisfies readonly Role[];
+export const ALL_ROLES = ['super_admin', 'admin', 'hrd', 'employee'] as const satisfies readonly Role[];
+
+/** What a route admits. Every /api route declares one; a route without it fails at start-up. */
+export type Access =
+  | { kind: 'public' }
+  | { kind: 'signed-url' }
+  | { kind: 'user'; roles: readonly Role[]; duringPasswordChange: boolean };
+
+export const access = {
+  public: (): Access => ({ kind: 'public' }),
+  signedUrl: (): Access => ({ kind: 'signed-url' }),
+  roles: (...roles: Role[]): Access => ({ kind: 'user', roles, duringPasswordChange: false }),
+  staff: (): Access => ({ kind: 'user', roles: STAFF_ROLES, duringPasswordChange: false }),
+  anyUser: (): Access => ({ kind: 'user', roles: ALL_ROLES, duringPasswordChange: false }),
+  /** Open to any signed-in user, also while a forced password change is pending. */
+  duringPasswordChange: (): Access => ({ kind: 'user', roles: ALL_ROLES, duringPasswordChange: true }),
+};
+
+export type AuthContext = { user: UserRow; sessionId: number };
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    access?: Access;
+  }
+  interface FastifyRequest {
+    auth: AuthContext | null;
+  }
+}
+
+/** The signed-in user of a route that declared user access. */
+export function authOf(req: FastifyRequest): AuthContext {
+  if (!req.auth) throw new UnauthorizedError();
+  return req.auth;
+}
+
+function bearerToken(req: FastifyRequest): string | null {
+  const header = req.headers.authorization;
+  if (!header) return null;
+  const m = /^Bearer\s+(\S+)$/i.exec(header);
+  return m ? m[1] : null;
+}
+
+export const accessPlugin = fp(async (app: FastifyInstance) => {
+  app.decorateRequest('auth', null);
+
+  app.addHook('onRoute', (route) => {
+    if (!route.url.startsWith('/api/')) return;
+    if (route.method === 'HEAD' || route.method === 'OPTIONS') return;
+    if (!route.config?.access) throw new Error(`Route ${String(route.method)} ${route.url} declares no access rule`);
+  });
+
+  app.addHook('onRequest', async (req) => {
+    const rule = req.routeOptions.config?.access;
+    if (!rule || rule.kind !== 'user') return;
+    const token = bearerToken(req);
+    if (!token) throw new UnauthorizedError('Anda belum masuk. Silakan masuk terlebih dahulu.');
+    const { db, config, clock } = app.deps;
+    const now = clock();
+    const found = await findActiveSession(db, token, now);
+    if (!found || !found.user.is_active) throw new UnauthorizedError();
+    const user = found.user;
+    if (user.must_change_password) {
+      const expires = user.temp_password_expires_at ? new Date(user.temp_password_expires_at).getTime() : null;
+      if (expires !== null && expires <= now.getTime()) {
+        throw new UnauthorizedError('Kata sandi sementara telah kedaluwarsa. Hubungi HRD untuk mengatur ulang.');
+      }
+      if (!rule.duringPasswordChange) throw new ForbiddenError('Silakan ganti kata sandi Anda terlebih dahulu.');
+    }
+    if (!rule.roles.includes(user.role)) throw new ForbiddenError();
+    req.auth = { user, sessionId: found.sessionId };
+    await touchSession(db, found.sessionId, found.lastSeenAt, now, config.sessionDays);
+  });
+});

@@ -1,0 +1,44 @@
+import { z } from 'zod';
+import { ValidationError, type FieldErrors } from './errors.js';
+
+z.config(z.locales.id());
+
+export function toFieldErrors(error: z.ZodError): FieldErrors {
+  const out: FieldErrors = {};
+  for (const issue of error.issues) {
+    const key = issue.path.length ? issue.path.map(String).join('.') : '_';
+    (out[key] ??= []).push(issue.message);
+  }
+  return out;
+}
+
+/** Parses a body or query with its schema; failures become the 422 envelope. Unknown keys are dropped. */
+export function parseWith<S extends z.ZodType>(schema: S, input: unknown): z.output<S> {
+  const result = schema.safeParse(input ?? {});
+  if (!result.success) throw new ValidationError(toFieldErrors(result.error));
+  return result.data;
+}
+
+/** Empty text, as the screens send unset filters and untouched optional fields, means "not set". */
+export function emptyAsUnset<S extends z.ZodType>(schema: S) {
+  return z.preprocess((v) => (v === '' || v === null ? undefined : v), schema.optional());
+}
+
+/** An optional text field: trimmed, empty means null. */
+export const optionalText = (max = 1000) =>
+  z.preprocess(
+    (v) => (typeof v === 'string' ? (v.trim() === '' ? null : v.trim()) : v ?? null),
+    z.string().max(max).nullable(),
+  );
+
+/** A required text field with its own Indonesian message. */
+export const requiredText = (message: string, max = 255) =>
+  z.preprocess(
+    (v) => (typeof v === 'string' ? v.trim() : v),
+    z.string({ error: message }).min(1, { error: message }).max(max),
+  );
+
+/** A positive integer id in text or number form. */
+export const idParam = z.coerce.number().int().positive();
+
+export const paramsWithId = z.object({ id: idParam });

@@ -1,0 +1,17 @@
+export type PushMessage = { title: string; body: string; data?: Record<string, string> };
+
+export type PushResult = { sent: number; failed: number; invalidTokens: string[] };
+
+/** Delivers push notices to device tokens; the real one speaks to the push service, tests use a fake on loopback. */
+export interface PushSender {
+  readonly configured: boolean;
+  send(tokens: string[], message: PushMessage): Promise<PushResult>;
+}
+
+/** The sender when no push credentials are set: nothing is configured and nothing is sent. */
+export const unconfiguredPush: PushSender = {
+  configured: false,
+  async send(tokens) {
+    return { sent: 0, failed: tokens.length, invalidTokens: [] };
+  },
+};

@@ -1,0 +1,166 @@
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { InjectOptions, LightMyRequestResponse } from 'fastify';
+import { sql } from 'kysely';
+import { buildApp } from '../src/app.js';
+import { hashPassword } from '../src/auth/passwords.js';
+import { createSession } from '../src/auth/sessionStore.js';
+import { loadConfig, type Config } from '../src/config.js';
+import { openPostgres, openSqlite, type DbHandle } from '../src/db/connection.js';
+import { ensureSettingsRow } from '../src/db/ensureSettings.js';
+import { migrateToLatest } from '../src/db/migrate.js';
+import type { Role } from '../src/db/tables.js';
+import type { PushSender } from '../src/push/sender.js';
+
+/** The engine this run tests: SQLite unless TEST_DIALECT=postgres (with TEST_DATABASE_URL). */
+export const DIALECT: 'sqlite' | 'postgres' = process.env.TEST_DIALECT === 'postgres' ? 'postgres' : 'sqlite';
+
+export const TEST_PASSWORD = 'Rahasia#123';
+let passwordHash: Promise<string> | null = null;
+/** One argon2 hash per test file: hashing is slow on purpose. */
+export function testPasswordHash(): Promise<string> {
+  return (passwordHash ??= hashPassword(TEST_PASSWORD));
+}
+
+export type TestClock = { now: Date; set(iso: string | Date): void; advance(ms: number): void };
+
+export function testClock(start = '2026-12-22T02:00:00.000Z'): TestClock {
+  const c: TestClock = {
+    now: new Date(start),
+    set(iso) {
+      c.now = new Date(iso);
+    },
+    advance(ms) {
+      c.now = new Date(c.now.getTime() + ms);
+    },
+  };
+  return c;
+}
+
+async function openTestDatabase(): Promise<{ handle: DbHandle; dataDir: string; drop: () => Promise<void> }> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'qiv-test-'));
+  if (DIALECT === 'postgres') {
+    const url = process.env.TEST_DATABASE_URL;
+    if (!url) throw new Error('TEST_DIALECT=postgres needs TEST_DATABASE_URL');
+    const schema = `t_${randomBytes(6).toString('hex')}`;
+    const admin = openPostgres(url, { max: 1 });
+    await sql`create schema ${sql.id(schema)}`.execute(admin.db);
+    await admin.close();
+    const handle = openPostgres(url, { searchPath: schema, max: 10 });
+    return {
+      handle,
+      dataDir,
+      drop: async () => {
+        await handle.close();
+        const a = openPostgres(url, { max: 1 });
+        await sql`drop schema ${sql.id(schema)} cascade`.execute(a.db);
+        await a.close();
+      },
+    };
+  }
+  const handle = openSqlite(path.join(dataDir, 'test.sqlite'));
+  return { handle, dataDir, drop: () => handle.close() };
+}
+
+export type TestUser = {
+  id: number;
+  token: string;
+  sessionId: number;
+  employeeId: number | null;
+  username: string;
+  role: Role;
+  headers: { authorization: string };
+  inject(opts: InjectOptions): Promise<LightMyRequestResponse>;
+};
+
+export type TestApp = Awaited<ReturnType<typeof buildTestApp>>;
+
+/** The real app on a fresh database of this run's engine, with a settable clock. */
+export async function buildTestApp(opts: { clock?: TestClock; push?: PushSender; config?: Partial<Config> } = {}) {
+  const { handle, dataDir, drop } = await openTestDatabase();
+  await migrateToLatest(handle.db);
+  const clock = opts.clock ?? testClock();
+  await ensureSettingsRow(handle.db, clock.now);
+  const config = loadConfig(
+    { ...process.env, DATABASE_URL: '', SECRET_KEY: 'test-secret-key-0123456789abcdef', LOG_LEVEL: 'silent' },
+    { dataDir, ...opts.config },
+  );
+  const app = await buildApp({ config, dbHandle: handle, clock: () => clock.now, push: opts.push, logger: false });
+  await app.ready();
+  const db = handle.db;
+  let counter = 0;
+
+  /** Creates an employee record and an account with the role, signed in. */
+  async function asUser(
+    role: Role,
+    o: { withEmployee?: boolean; mustChangePassword?: boolean; isActive?: boolean; employee?: Record<string, unknown> } = {},
+  ): Promise<TestUser> {
+    counter += 1;
+    const n = counter;
+    const now = clock.now.toISOString();
+    let employeeId: number | null = null;
+    const code = `T${String(n).padStart(5, '0')}${randomBytes(2).toString('hex')}`;
+    if (o.withEmployee !== false) {
+      const emp = await db
+        .insertInto('employees')
+        .values({
+          employee_code: code,
+          full_name: `Pengguna ${role} ${n}`,
+          email: `${code.toLowerCase()}@test.local`,
+          is_active: o.isActive ?? true,
+          created_at: now,
+          updated_at: now,
+          ...(o.employee ?? {}),
+        } as never)
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      employeeId = emp.id;
+    }
+    const username = role === 'employee' ? code : `${role}_${n}`;
+    const user = await db
+      .insertInto('users')
+      .values({
+        username,
+        name: `Pengguna ${role} ${n}`,
+        email: `${username.toLowerCase()}@test.local`,
+        password_hash: await testPasswordHash(),
+        role,
+        employee_id: employeeId,
+        is_active: o.isActive ?? true,
+        must_change_password: o.mustChangePassword ?? false,
+        created_at: now,
+        updated_at: now,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const { token, sessionId } = await createSession(db, user.id, clock.now, config.sessionDays);
+    const headers = { authorization: `Bearer ${token}` };
+    return {
+      id: user.id,
+      token,
+      sessionId,
+      employeeId,
+      username,
+      role,
+      headers,
+      inject: (req) => app.inject({ ...req, headers: { ...headers, ...(req.headers ?? {}) } }),
+    };
+  }
+
+  return {
+    app,
+    db,
+    deps: app.deps,
+    config,
+    clock,
+    dataDir,
+    asUser,
+    async close() {
+      await app.close();
+      await drop();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
