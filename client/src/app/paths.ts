@@ -1,0 +1,33 @@
+/** Every route path of the app; the route table, the menus and navigate() use these names. */
+export const paths = {
+  home: '/',
+  login: '/login',
+  changePassword: '/change-password',
+  dashboard: '/dashboard',
+  adminDashboard: '/admin/dashboard',
+  adminAttendance: '/admin/attendance',
+  departments: '/departments',
+  positions: '/positions',
+  shifts: '/shifts',
+  employees: '/employees',
+  adminAssets: '/admin/assets',
+  adminAssetLoans: '/admin/asset-loans',
+  attendance: '/attendance',
+  attendanceHistory: '/attendance-history',
+  reports: '/reports',
+  settings: '/settings',
+  profile: '/profile',
+  announcements: '/announcements',
+  adminAnnouncements: '/admin/announcements',
+  notifications: '/notifications',
+  geotagCamera: '/geotag-camera',
+  assets: '/assets',
+  loanRequest: '/assets/loan-request',
+  assetHistory: '/asset-history',
+  reimbursements: '/reimbursements',
+  kasbons: '/kasbons',
+  adminReimbursements: '/admin/reimbursements',
+  adminKasbons: '/admin/kasbons',
+} as const;
+
+export type AppPath = (typeof paths)[keyof typeof paths];

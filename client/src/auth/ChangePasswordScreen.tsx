@@ -1,0 +1,5 @@
+
+
+export default function ChangePasswordScreen() {
+  return <h1>Perbarui Kunci Keamanan</h1>;
+}

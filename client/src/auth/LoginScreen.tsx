@@ -1,0 +1,5 @@
+
+
+export default function LoginScreen() {
+  return <h1>Masuk Aman</h1>;
+}

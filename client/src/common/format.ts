@@ -1,0 +1,33 @@
+const LOCALE = 'id-ID';
+
+function toDate(value: string | number | Date): Date | null {
+  const d = value instanceof Date ? value : new Date(value);
+  return Number.isNaN(d.getTime()) ? null : d;
+}
+
+/** "22 Desember 2026"; empty or absent gives "-". */
+export function formatDate(value: string | number | Date | null | undefined): string {
+  if (value === null || value === undefined || value === '') return '-';
+  const d = toDate(value);
+  if (!d) return '-';
+  return d.toLocaleDateString(LOCALE, { day: 'numeric', month: 'long', year: 'numeric' });
+}
+
+/** "08.05 WIB"; empty or absent gives "--:--". */
+export function formatTime(value: string | number | Date | null | undefined): string {
+  if (value === null || value === undefined || value === '') return '--:--';
+  const d = toDate(value);
+  if (!d) return '--:--';
+  return `${d.toLocaleTimeString(LOCALE, { hour: '2-digit', minute: '2-digit' })} WIB`;
+}
+
+/** "Rp 1.500.000"; absent or null gives "Rp 0". */
+export function formatCurrency(amount: number | string | null | undefined): string {
+  if (amount === null || amount === undefined) return 'Rp 0';
+  return new Intl.NumberFormat(LOCALE, { style: 'currency', currency: 'IDR', minimumFractionDigits: 0 }).format(Number(amount));
+}
+
+/** Today's calendar date in UTC as YYYY-MM-DD, the default of date fields in forms and filters. */
+export function todayUtc(now: Date = new Date()): string {
+  return now.toISOString().slice(0, 10);
+}

@@ -1,0 +1,5 @@
+export const onlineState = {
+  isOnline(): boolean {
+    return typeof navigator === 'undefined' ? true : navigator.onLine !== false;
+  },
+};

@@ -1,0 +1,3 @@
+export function BackButtonHandler() {
+  return null;
+}

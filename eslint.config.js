@@ -1,0 +1,52 @@
+import js from '@eslint/js';
+import importX from 'eslint-plugin-import-x';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+export default tseslint.config(
+  {
+    ignores: ['**/node_modules/**', '**/dist/**', 'data/**', 'client/android/**', 'bench/.fixtures/**', 'e2e/.artifacts/**', 'client/public/**'],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+      globals: { ...globals.node, ...globals.browser },
+    },
+    plugins: { 'import-x': importX },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' }],
+      eqeqeq: ['error', 'always', { null: 'ignore' }],
+      'import-x/no-cycle': ['error', { maxDepth: 6 }],
+    },
+  },
+  {
+    files: ['client/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      // One-way imports: app → subsystem screens → api, device, common. Shared pieces are imported from their owner.
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './client/src/api', from: ['./client/src/shell', './client/src/auth', './client/src/attendance', './client/src/admin-attendance', './client/src/master-data', './client/src/settings'] },
+            { target: './client/src/common', from: ['./client/src/auth', './client/src/attendance', './client/src/admin-attendance', './client/src/master-data', './client/src/settings'] },
+            { target: './client/src/device', from: ['./client/src/shell', './client/src/auth', './client/src/attendance', './client/src/admin-attendance', './client/src/master-data', './client/src/settings', './client/src/api'] },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.{js,mjs,cjs}'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+);
