@@ -92,8 +92,11 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
 }
 
 async function registerClient(app: FastifyInstance, dist: string) {
-  const index = path.join(dist, 'index.html');
-  if (!existsSync(index)) return;
+  const hasClient = existsSync(path.join(dist, 'index.html'));
+  if (!hasClient) {
+    app.setNotFoundHandler((_req, reply) => reply.status(404).send({ message: 'Alamat tidak ditemukan.' }));
+    return;
+  }
   await app.register(fastifyStatic, { root: dist, index: ['index.html'], wildcard: false });
   // Client routes are resolved by the client's router; everything that is not /api gets index.html.
   app.setNotFoundHandler((req, reply) => {

@@ -1,8 +1,9 @@
 import { readdir } from 'node:fs/promises';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { Migrator, type Migration, type MigrationProvider } from 'kysely';
+import { Migrator, sql, type Migration, type MigrationProvider } from 'kysely';
 import type { Db } from './connection.js';
+import { isPostgres } from './dialect.js';
 
 const MIGRATION_FILE = /^\d{4}_[a-z0-9_]+\.ts$/;
 
@@ -20,8 +21,11 @@ class FolderMigrationProvider implements MigrationProvider {
 }
 
 export async function migrateToLatest(db: Db): Promise<void> {
+  // Kysely looks for its own tables in every schema unless told which one is ours.
+  const schema = isPostgres(db) ? (await sql<{ s: string }>`select current_schema() as s`.execute(db)).rows[0]?.s : undefined;
   const migrator = new Migrator({
     db,
+    ...(schema ? { migrationTableSchema: schema } : {}),
     provider: new FolderMigrationProvider(path.join(import.meta.dirname, 'migrations')),
   });
   const { error, results } = await migrator.migrateToLatest();

@@ -34,7 +34,4 @@ export function installErrorHandler(app: FastifyInstance): void {
     return reply.status(500).send({ message: 'Terjadi kesalahan pada server. Silakan coba lagi.' });
   });
 
-  app.setNotFoundHandler((req, reply) => {
-    reply.status(404).send({ message: 'Alamat tidak ditemukan.' });
-  });
 }
