@@ -39,7 +39,13 @@ export function testClock(start = '2026-12-22T02:00:00.000Z'): TestClock {
   return c;
 }
 
-async function openTestDatabase(): Promise<{ handle: DbHandle; dataDir: string; drop: () => Promise<void> }> {
+// Kysely's migrator reads the catalog of every schema, and that read fails when another test file drops
+// its schema at the same moment; migrations share this lock and drops wait for it alone.
+const SCHEMA_DROP_LOCK = 7_412_026;
+
+type TestDatabase = { handle: DbHandle; dataDir: string; migrate: () => Promise<void>; drop: () => Promise<void> };
+
+async function openTestDatabase(): Promise<TestDatabase> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'qiv-test-'));
   if (DIALECT === 'postgres') {
     const url = process.env.TEST_DATABASE_URL;
@@ -52,16 +58,34 @@ async function openTestDatabase(): Promise<{ handle: DbHandle; dataDir: string; 
     return {
       handle,
       dataDir,
+      migrate: async () => {
+        const lock = openPostgres(url, { max: 1 });
+        try {
+          await lock.db.connection().execute(async (conn) => {
+            await sql`select pg_advisory_lock_shared(${SCHEMA_DROP_LOCK})`.execute(conn);
+            try {
+              await migrateToLatest(handle.db);
+            } finally {
+              await sql`select pg_advisory_unlock_shared(${SCHEMA_DROP_LOCK})`.execute(conn);
+            }
+          });
+        } finally {
+          await lock.close();
+        }
+      },
       drop: async () => {
         await handle.close();
         const a = openPostgres(url, { max: 1 });
-        await sql`drop schema ${sql.id(schema)} cascade`.execute(a.db);
+        await a.db.transaction().execute(async (trx) => {
+          await sql`select pg_advisory_xact_lock(${SCHEMA_DROP_LOCK})`.execute(trx);
+          await sql`drop schema ${sql.id(schema)} cascade`.execute(trx);
+        });
         await a.close();
       },
     };
   }
   const handle = openSqlite(path.join(dataDir, 'test.sqlite'));
-  return { handle, dataDir, drop: () => handle.close() };
+  return { handle, dataDir, migrate: () => migrateToLatest(handle.db), drop: () => handle.close() };
 }
 
 export type TestUser = {
@@ -79,8 +103,8 @@ export type TestApp = Awaited<ReturnType<typeof buildTestApp>>;
 
 /** The real app on a fresh database of this run's engine, with a settable clock. */
 export async function buildTestApp(opts: { clock?: TestClock; push?: PushSender; config?: Partial<Config> } = {}) {
-  const { handle, dataDir, drop } = await openTestDatabase();
-  await migrateToLatest(handle.db);
+  const { handle, dataDir, migrate, drop } = await openTestDatabase();
+  await migrate();
   const clock = opts.clock ?? testClock();
   await ensureSettingsRow(handle.db, clock.now);
   const config = loadConfig(

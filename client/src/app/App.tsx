@@ -1,15 +1,10 @@
 import { useMemo } from 'react';
 import { createBrowserRouter, RouterProvider } from 'react-router';
-import { Toaster } from 'sonner';
 import { setSessionEndedHandler } from '../api/apiClient';
 import { paths } from './paths';
 import { routes } from './routes';
-import { ThemeProvider, useTheme } from './theme';
-
-function ToastArea() {
-  const { theme } = useTheme();
-  return <Toaster expand={false} visibleToasts={3} position="top-center" richColors closeButton theme={theme} />;
-}
+import { ThemeProvider } from './theme';
+import { ToastArea } from './ToastArea';
 
 export function App() {
   const router = useMemo(() => {

@@ -1,16 +1,19 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import type { RouteObject } from 'react-router';
 import { Outlet } from 'react-router';
 import { Loader } from '../common/Loader';
 import { BackButtonHandler } from '../shell/BackButtonHandler';
 import { IndexRedirect, ProtectedRoute, RoleRoute } from './guards';
 import { paths } from './paths';
+import { RouteError } from './RouteError';
 import { ROLES } from './session';
 
 const { SUPER_ADMIN, ADMIN, HRD, EMPLOYEE } = ROLES;
 const STAFF = [SUPER_ADMIN, ADMIN, HRD];
 
-function screen(load: () => Promise<{ default: ComponentType }>) {
+type ScreenModule = () => Promise<{ default: ComponentType }>;
+
+function screen(load: ScreenModule) {
   const Screen = lazy(load);
   return (
     <Suspense fallback={<Loader fullPage />}>
@@ -19,8 +22,9 @@ function screen(load: () => Promise<{ default: ComponentType }>) {
   );
 }
 
-function guarded(element: ReactNode, allowedRoles?: readonly string[]) {
-  return <ProtectedRoute>{allowedRoles ? <RoleRoute allowedRoles={allowedRoles}>{element}</RoleRoute> : element}</ProtectedRoute>;
+/** A signed-in screen; with roles, the role guard sits between the permission gate and the screen. */
+function guarded(load: ScreenModule, allowedRoles?: readonly string[]) {
+  return allowedRoles ? <RoleRoute allowedRoles={allowedRoles}>{screen(load)}</RoleRoute> : screen(load);
 }
 
 const LoginScreen = () => import('../auth/LoginScreen');
@@ -36,6 +40,7 @@ const PositionsScreen = () => import('../master-data/PositionsScreen');
 const ShiftsScreen = () => import('../master-data/ShiftsScreen');
 const EmployeesScreen = () => import('../master-data/EmployeesScreen');
 const SettingsScreen = () => import('../settings/SettingsScreen');
+const NotFoundScreen = () => import('./NotFoundScreen');
 
 function Root() {
   return (
@@ -46,27 +51,44 @@ function Root() {
   );
 }
 
-/** The route table; each subsystem adds the screens it builds. */
+// One token guard and one permission gate around every signed-in screen, so the gate's answers hold
+// while the user moves between them and it checks anew only when entered from outside.
+function SignedIn() {
+  return (
+    <ProtectedRoute>
+      <Outlet />
+    </ProtectedRoute>
+  );
+}
+
+/** The route table; each subsystem adds the screens it builds to the signed-in children. */
 export const routes: RouteObject[] = [
   {
     path: paths.home,
     element: <Root />,
+    errorElement: <RouteError />,
     children: [
       { index: true, element: <IndexRedirect /> },
       { path: paths.login, element: screen(LoginScreen) },
-      { path: paths.dashboard, element: guarded(screen(EmployeeDashboardScreen)) },
-      { path: paths.adminDashboard, element: guarded(screen(AdminDashboardScreen), STAFF) },
-      { path: paths.adminAttendance, element: guarded(screen(AttendanceMonitoringScreen), STAFF) },
-      { path: paths.departments, element: guarded(screen(DepartmentsScreen), [SUPER_ADMIN]) },
-      { path: paths.positions, element: guarded(screen(PositionsScreen), [SUPER_ADMIN]) },
-      { path: paths.shifts, element: guarded(screen(ShiftsScreen), [SUPER_ADMIN]) },
-      { path: paths.employees, element: guarded(screen(EmployeesScreen), [SUPER_ADMIN]) },
-      { path: paths.attendance, element: guarded(screen(AttendanceScreen), [SUPER_ADMIN, EMPLOYEE]) },
-      { path: paths.attendanceHistory, element: guarded(screen(AttendanceHistoryScreen), [EMPLOYEE, SUPER_ADMIN]) },
-      { path: paths.reports, element: guarded(screen(EmployeeDashboardScreen), [SUPER_ADMIN]) },
-      { path: paths.settings, element: guarded(screen(SettingsScreen), STAFF) },
-      { path: paths.profile, element: guarded(screen(ProfileScreen)) },
-      { path: paths.changePassword, element: guarded(screen(ChangePasswordScreen)) },
+      {
+        element: <SignedIn />,
+        children: [
+          { path: paths.dashboard, element: guarded(EmployeeDashboardScreen) },
+          { path: paths.adminDashboard, element: guarded(AdminDashboardScreen, STAFF) },
+          { path: paths.adminAttendance, element: guarded(AttendanceMonitoringScreen, STAFF) },
+          { path: paths.departments, element: guarded(DepartmentsScreen, [SUPER_ADMIN]) },
+          { path: paths.positions, element: guarded(PositionsScreen, [SUPER_ADMIN]) },
+          { path: paths.shifts, element: guarded(ShiftsScreen, [SUPER_ADMIN]) },
+          { path: paths.employees, element: guarded(EmployeesScreen, [SUPER_ADMIN]) },
+          { path: paths.attendance, element: guarded(AttendanceScreen, [SUPER_ADMIN, EMPLOYEE]) },
+          { path: paths.attendanceHistory, element: guarded(AttendanceHistoryScreen, [EMPLOYEE, SUPER_ADMIN]) },
+          { path: paths.reports, element: guarded(EmployeeDashboardScreen, [SUPER_ADMIN]) },
+          { path: paths.settings, element: guarded(SettingsScreen, STAFF) },
+          { path: paths.profile, element: guarded(ProfileScreen) },
+          { path: paths.changePassword, element: guarded(ChangePasswordScreen) },
+        ],
+      },
+      { path: '*', element: screen(NotFoundScreen) },
     ],
   },
 ];

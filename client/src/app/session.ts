@@ -10,7 +10,7 @@ export const ROLES = {
 export const STAFF_ROLES: readonly string[] = [ROLES.SUPER_ADMIN, ROLES.ADMIN, ROLES.HRD];
 
 /** The user record as stored; fields no screen reads stay as the backend sent them. */
-export type StoredUser = Partial<UserRecord> & { roles?: unknown; [key: string]: unknown };
+export type StoredUser = Omit<Partial<UserRecord>, 'role'> & { role?: string | null; roles?: unknown; [key: string]: unknown };
 
 const TOKEN_KEY = 'token';
 const USER_KEY = 'user';

@@ -1,5 +1,105 @@
+import { useState, type ChangeEvent, type FormEvent } from 'react';
+import { useNavigate } from 'react-router';
+import { toast } from 'sonner';
+import { validationErrors } from '../api/apiClient';
+import { authService } from '../api/authService';
+import { paths } from '../app/paths';
+import { getStoredUser, storeUser } from '../app/session';
+import { logger } from '../common/logger';
+import { useMounted } from '../common/useMounted';
+import { AuthCard } from './AuthCard';
+import { AuthField } from './AuthField';
+import { AuthSubmit } from './AuthSubmit';
+import { changePasswordErrors, hasErrors, serverFieldErrors, type ChangePasswordForm, type FieldErrors } from './authRules';
 
+const FIELDS = ['current_password', 'password', 'password_confirmation'] as const;
+const EMPTY: ChangePasswordForm = { current_password: '', password: '', password_confirmation: '' };
 
 export default function ChangePasswordScreen() {
-  return <h1>Perbarui Kunci Keamanan</h1>;
+  const navigate = useNavigate();
+  const isMounted = useMounted();
+  const [form, setForm] = useState<ChangePasswordForm>(EMPTY);
+  const [errors, setErrors] = useState<FieldErrors<keyof ChangePasswordForm>>({});
+  const [showNew, setShowNew] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  const edit = (field: keyof ChangePasswordForm) => (e: ChangeEvent<HTMLInputElement>) => {
+    const value = e.target.value;
+    setForm((f) => ({ ...f, [field]: value }));
+    setErrors((errs) => ({ ...errs, [field]: undefined }));
+  };
+
+  const submit = async (e: FormEvent) => {
+    e.preventDefault();
+    if (busy) return;
+    const found = changePasswordErrors(form);
+    setErrors(found);
+    if (hasErrors(found)) return;
+    setBusy(true);
+    try {
+      await authService.changePassword(form);
+      storeUser({ ...(getStoredUser() ?? {}), must_change_password: false });
+      toast.success('Password successfully updated.');
+      void navigate(paths.dashboard, { replace: true });
+    } catch (err) {
+      // The client itself has toasted the reply's message; nothing is stored and the typed values stay.
+      logger.error('Change Password Error:', err);
+      if (isMounted()) {
+        setErrors(serverFieldErrors(validationErrors(err), FIELDS));
+        setBusy(false);
+      }
+    }
+  };
+
+  const newType = showNew ? 'text' : 'password';
+  return (
+    <AuthCard
+      badge="Protokol Keamanan"
+      title="Perbarui Kunci Keamanan"
+      intro="Demi keamanan, Anda harus memperbarui kata sandi sebelum melanjutkan ke sistem."
+    >
+      <form noValidate onSubmit={(e) => void submit(e)} className="space-y-5">
+        <AuthField
+          label="KATA SANDI SEMENTARA"
+          name="current_password"
+          type="password"
+          autoComplete="current-password"
+          placeholder="Masukkan kata sandi saat ini"
+          value={form.current_password}
+          onChange={edit('current_password')}
+          error={errors.current_password}
+        />
+        <AuthField
+          label="KUNCI KEAMANAN BARU"
+          name="password"
+          type={newType}
+          autoComplete="new-password"
+          placeholder="Minimal 8 karakter"
+          value={form.password}
+          onChange={edit('password')}
+          error={errors.password}
+        />
+        <AuthField
+          label="KONFIRMASI KUNCI BARU"
+          name="password_confirmation"
+          type={newType}
+          autoComplete="new-password"
+          placeholder="Masukkan kembali kata sandi baru"
+          value={form.password_confirmation}
+          onChange={edit('password_confirmation')}
+          error={errors.password_confirmation}
+        />
+        <label className="flex cursor-pointer items-center gap-2 text-sm text-slate-600 select-none dark:text-slate-300">
+          <input
+            type="checkbox"
+            checked={showNew}
+            onChange={(e) => setShowNew(e.target.checked)}
+            className="h-4 w-4 rounded border-slate-300 text-blue-600"
+          />
+          Tampilkan Kata Sandi
+        </label>
+        <AuthSubmit busy={busy} label="PERBARUI & MULAI SESI" busyLabel="MEMPERBARUI..." />
+      </form>
+    </AuthCard>
+  );
 }

@@ -1,5 +1,112 @@
+import { useState, type ChangeEvent, type FormEvent } from 'react';
+import { Navigate, useNavigate } from 'react-router';
+import { toast } from 'sonner';
+import { OFFLINE_MESSAGE, resetSessionEndNotice, validationErrors } from '../api/apiClient';
+import { authService } from '../api/authService';
+import { paths } from '../app/paths';
+import { getStoredUser, hasToken, storeSession, type StoredUser } from '../app/session';
+import { logger } from '../common/logger';
+import { useMounted } from '../common/useMounted';
+import { onlineState } from '../device/online';
+import { AuthCard } from './AuthCard';
+import { AuthField } from './AuthField';
+import { AuthSubmit } from './AuthSubmit';
+import { hasErrors, loginErrors, serverFieldErrors, type FieldErrors, type LoginForm } from './authRules';
 
+export const NO_TOKEN = 'Login gagal. Token tidak diterima.';
+const FIELDS = ['username', 'password'] as const;
+
+function nextPath(): string {
+  return getStoredUser()?.must_change_password === true ? paths.changePassword : paths.dashboard;
+}
+
+function asRecord(value: unknown): Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}
 
 export default function LoginScreen() {
-  return <h1>Masuk Aman</h1>;
+  const navigate = useNavigate();
+  const isMounted = useMounted();
+  const [form, setForm] = useState<LoginForm>({ username: '', password: '' });
+  const [errors, setErrors] = useState<FieldErrors<keyof LoginForm>>({});
+  const [showPassword, setShowPassword] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  if (hasToken()) return <Navigate to={nextPath()} replace />;
+
+  const edit = (field: keyof LoginForm) => (e: ChangeEvent<HTMLInputElement>) => {
+    const value = e.target.value;
+    setForm((f) => ({ ...f, [field]: value }));
+    setErrors((errs) => ({ ...errs, [field]: undefined }));
+  };
+
+  const submit = async (e: FormEvent) => {
+    e.preventDefault();
+    if (busy) return;
+    const found = loginErrors(form);
+    setErrors(found);
+    if (hasErrors(found)) return;
+    if (!onlineState.isOnline()) {
+      toast.error(OFFLINE_MESSAGE);
+      logger.error('Login Error:', new Error(OFFLINE_MESSAGE));
+      return;
+    }
+    setBusy(true);
+    try {
+      const reply = asRecord(await authService.login({ username: form.username, password: form.password }));
+      const token = reply.token;
+      if (typeof token !== 'string' || token === '') throw new Error(NO_TOKEN);
+      storeSession(token, asRecord(reply.user) as StoredUser);
+      resetSessionEndNotice();
+      toast.success('Login berhasil! Selamat datang kembali.');
+      void navigate(nextPath(), { replace: true });
+    } catch (err) {
+      // The client itself has toasted the reply's message; the screen keeps what was typed.
+      logger.error('Login Error:', err);
+      if (isMounted()) {
+        setErrors(serverFieldErrors(validationErrors(err), FIELDS));
+        setBusy(false);
+      }
+    }
+  };
+
+  return (
+    <AuthCard badge="Protokol Autentikasi" title="Masuk Aman" intro="Akses sistem manajemen tenaga kerja dengan kredensial Anda.">
+      <form noValidate onSubmit={(e) => void submit(e)} className="space-y-5">
+        <AuthField
+          label="USERNAME OPERASIONAL"
+          name="username"
+          type="text"
+          autoComplete="username"
+          autoCapitalize="none"
+          spellCheck={false}
+          placeholder="cth. QIV00001"
+          value={form.username}
+          onChange={edit('username')}
+          error={errors.username}
+        />
+        <AuthField
+          label="KUNCI KEAMANAN"
+          name="password"
+          type={showPassword ? 'text' : 'password'}
+          autoComplete="current-password"
+          placeholder="Masukkan kata sandi"
+          value={form.password}
+          onChange={edit('password')}
+          error={errors.password}
+          trailing={
+            <button
+              type="button"
+              onClick={() => setShowPassword((s) => !s)}
+              aria-pressed={showPassword}
+              className="rounded-lg px-2 py-1 text-[11px] font-bold tracking-wider text-blue-600 hover:bg-blue-50 dark:text-blue-400 dark:hover:bg-blue-950/50"
+            >
+              {showPassword ? 'SEMBUNYIKAN' : 'TAMPILKAN'}
+            </button>
+          }
+        />
+        <AuthSubmit busy={busy} label="MULAI SESI" busyLabel="MENGOTORISASI..." />
+      </form>
+    </AuthCard>
+  );
 }

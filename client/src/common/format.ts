@@ -1,4 +1,8 @@
 const LOCALE = 'id-ID';
+// Times carry the suffix " WIB", so they are read off the WIB clock whatever zone the device is set to.
+const DISPLAY_TZ = 'Asia/Jakarta';
+
+type DateInput = string | number | Date | null | undefined;
 
 function toDate(value: string | number | Date): Date | null {
   const d = value instanceof Date ? value : new Date(value);
@@ -6,25 +10,28 @@ function toDate(value: string | number | Date): Date | null {
 }
 
 /** "22 Desember 2026"; empty or absent gives "-". */
-export function formatDate(value: string | number | Date | null | undefined): string {
+export function formatDate(value: DateInput): string {
   if (value === null || value === undefined || value === '') return '-';
   const d = toDate(value);
   if (!d) return '-';
-  return d.toLocaleDateString(LOCALE, { day: 'numeric', month: 'long', year: 'numeric' });
+  return d.toLocaleDateString(LOCALE, { day: 'numeric', month: 'long', year: 'numeric', timeZone: DISPLAY_TZ });
 }
 
 /** "08.05 WIB"; empty or absent gives "--:--". */
-export function formatTime(value: string | number | Date | null | undefined): string {
+export function formatTime(value: DateInput): string {
   if (value === null || value === undefined || value === '') return '--:--';
   const d = toDate(value);
   if (!d) return '--:--';
-  return `${d.toLocaleTimeString(LOCALE, { hour: '2-digit', minute: '2-digit' })} WIB`;
+  return `${d.toLocaleTimeString(LOCALE, { hour: '2-digit', minute: '2-digit', timeZone: DISPLAY_TZ })} WIB`;
 }
 
-/** "Rp 1.500.000"; absent or null gives "Rp 0". */
+const rupiah = new Intl.NumberFormat(LOCALE, { style: 'currency', currency: 'IDR', minimumFractionDigits: 0, maximumFractionDigits: 2 });
+
+/** "Rp 1.500.000" (whole amounts show no decimals); absent or null gives "Rp 0". */
 export function formatCurrency(amount: number | string | null | undefined): string {
   if (amount === null || amount === undefined) return 'Rp 0';
-  return new Intl.NumberFormat(LOCALE, { style: 'currency', currency: 'IDR', minimumFractionDigits: 0 }).format(Number(amount));
+  const n = Number(amount);
+  return rupiah.format(Number.isFinite(n) ? n : 0);
 }
 
 /** Today's calendar date in UTC as YYYY-MM-DD, the default of date fields in forms and filters. */

@@ -1,16 +1,26 @@
-import { Camera, CameraDirection, CameraResultType, CameraSource, type PermissionStatus } from '@capacitor/camera';
+import { Capacitor } from '@capacitor/core';
+import type { PermissionStatus } from '@capacitor/camera';
 
 export type PhotoOptions = { quality: number; width?: number; direction: 'front' | 'rear' };
+export type { PermissionStatus as CameraPermissionStatus };
+
+// Loaded on first use: only the screens that take photos need the plugin.
+const cameraPlugin = () => import('@capacitor/camera');
+// The browser's file input asks for no permission (and browsers cannot be asked for one ahead of it).
+const BROWSER_PERMISSION: PermissionStatus = { camera: 'granted', photos: 'granted' };
 
 export const camera = {
-  checkPermissions(): Promise<PermissionStatus> {
-    return Camera.checkPermissions();
+  async checkPermissions(): Promise<PermissionStatus> {
+    if (!Capacitor.isNativePlatform()) return BROWSER_PERMISSION;
+    return (await cameraPlugin()).Camera.checkPermissions();
   },
-  requestPermissions(): Promise<PermissionStatus> {
-    return Camera.requestPermissions({ permissions: ['camera'] });
+  async requestPermissions(): Promise<PermissionStatus> {
+    if (!Capacitor.isNativePlatform()) return BROWSER_PERMISSION;
+    return (await cameraPlugin()).Camera.requestPermissions({ permissions: ['camera'] });
   },
   /** One photo straight from the camera, upright, not edited, not saved to the gallery; a local file address. */
   async takePhoto(o: PhotoOptions): Promise<string> {
+    const { Camera, CameraDirection, CameraResultType, CameraSource } = await cameraPlugin();
     const photo = await Camera.getPhoto({
       quality: o.quality,
       width: o.width,
@@ -20,8 +30,10 @@ export const camera = {
       correctOrientation: true,
       allowEditing: false,
       saveToGallery: false,
+      // In a browser the photo comes through a file input with `capture`, which a phone opens as its camera.
+      webUseInput: true,
     });
-    if (!photo.webPath) throw new Error('Kamera tidak mengembalikan foto.');
+    if (!photo.webPath) throw new Error('Failed to process photo.');
     return photo.webPath;
   },
 };

@@ -1,15 +1,34 @@
-import { Geolocation, type PermissionStatus, type Position } from '@capacitor/geolocation';
+import { Capacitor } from '@capacitor/core';
+import type { PermissionStatus, Position } from '@capacitor/geolocation';
 
 export type FixOptions = { enableHighAccuracy: boolean; timeout: number; maximumAge: number };
+export type { PermissionStatus as PositionPermissionStatus, Position };
+
+// Loaded on first use: only the screens that take a fix need the plugin.
+const geolocation = () => import('@capacitor/geolocation').then((m) => m.Geolocation);
+
+// Browsers have no separate permission request: asking for a position is what shows their prompt.
+function askBrowser(): Promise<PermissionStatus> {
+  return new Promise((resolve) => {
+    const answer = (state: PermissionStatus['location']) => resolve({ location: state, coarseLocation: state });
+    navigator.geolocation.getCurrentPosition(
+      () => answer('granted'),
+      // Any other failure came after the permission was given; the fix itself is taken again later.
+      (err) => answer(err.code === err.PERMISSION_DENIED ? 'denied' : 'granted'),
+      { timeout: 30_000, maximumAge: Infinity },
+    );
+  });
+}
 
 export const position = {
-  checkPermissions(): Promise<PermissionStatus> {
-    return Geolocation.checkPermissions();
+  async checkPermissions(): Promise<PermissionStatus> {
+    return (await geolocation()).checkPermissions();
   },
-  requestPermissions(): Promise<PermissionStatus> {
-    return Geolocation.requestPermissions({ permissions: ['location'] });
+  async requestPermissions(): Promise<PermissionStatus> {
+    if (!Capacitor.isNativePlatform()) return askBrowser();
+    return (await geolocation()).requestPermissions({ permissions: ['location'] });
   },
-  getCurrentPosition(o: FixOptions): Promise<Position> {
-    return Geolocation.getCurrentPosition(o);
+  async getCurrentPosition(o: FixOptions): Promise<Position> {
+    return (await geolocation()).getCurrentPosition(o);
   },
 };

@@ -1,43 +1,46 @@
-import { PushNotifications, type Channel, type PermissionStatus, type PushNotificationSchema, type Token } from '@capacitor/push-notifications';
-import type { Unsubscribe } from './appEvents';
+import type { Channel, PermissionStatus, PushNotificationSchema, Token } from '@capacitor/push-notifications';
+import type { Unsubscribe } from './listen';
 
-export type { PushNotificationSchema };
+export type { Channel, PushNotificationSchema, Token };
+export type { PermissionStatus as PushPermissionStatus };
 
-function subscribe(handle: Promise<{ remove: () => Promise<void> }>): Unsubscribe {
+// Loaded on first use: push only runs natively, after sign-in.
+const plugin = () => import('@capacitor/push-notifications').then((m) => m.PushNotifications);
+
+type Handle = { remove: () => Promise<void> };
+
+/** Resolves once the listener is attached, so callers can attach before they register. */
+async function attached(handle: Promise<Handle>): Promise<Unsubscribe> {
+  const h = await handle;
   return () => {
-    void handle.then((h) => h.remove()).catch(() => undefined);
+    void h.remove().catch(() => undefined);
   };
 }
 
 export const push = {
-  checkPermissions(): Promise<PermissionStatus> {
-    return PushNotifications.checkPermissions();
+  async checkPermissions(): Promise<PermissionStatus> {
+    return (await plugin()).checkPermissions();
   },
-  requestPermissions(): Promise<PermissionStatus> {
-    return PushNotifications.requestPermissions();
+  async requestPermissions(): Promise<PermissionStatus> {
+    return (await plugin()).requestPermissions();
   },
-  createChannel(channel: Channel): Promise<void> {
-    return PushNotifications.createChannel(channel);
+  async createChannel(channel: Channel): Promise<void> {
+    return (await plugin()).createChannel(channel);
   },
-  register(): Promise<void> {
-    return PushNotifications.register();
+  async register(): Promise<void> {
+    return (await plugin()).register();
   },
-  unregister(): Promise<void> {
-    return PushNotifications.unregister();
+  async removeAllListeners(): Promise<void> {
+    return (await plugin()).removeAllListeners();
   },
-  removeAllListeners(): Promise<void> {
-    return PushNotifications.removeAllListeners();
+  async onRegistration(listener: (token: Token) => void): Promise<Unsubscribe> {
+    return attached((await plugin()).addListener('registration', listener));
   },
-  onRegistration(listener: (token: Token) => void): Unsubscribe {
-    return subscribe(PushNotifications.addListener('registration', listener));
+  async onRegistrationError(listener: (err: unknown) => void): Promise<Unsubscribe> {
+    return attached((await plugin()).addListener('registrationError', listener));
   },
-  onRegistrationError(listener: (err: unknown) => void): Unsubscribe {
-    return subscribe(PushNotifications.addListener('registrationError', listener));
-  },
-  onReceived(listener: (n: PushNotificationSchema) => void): Unsubscribe {
-    return subscribe(PushNotifications.addListener('pushNotificationReceived', listener));
-  },
-  onAction(listener: (n: PushNotificationSchema) => void): Unsubscribe {
-    return subscribe(PushNotifications.addListener('pushNotificationActionPerformed', (a) => listener(a.notification)));
+  /** A notice that arrived while the app is in the foreground. */
+  async onReceived(listener: (notice: PushNotificationSchema) => void): Promise<Unsubscribe> {
+    return attached((await plugin()).addListener('pushNotificationReceived', listener));
   },
 };

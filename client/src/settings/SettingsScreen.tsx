@@ -1,5 +1,167 @@
+import type { BackupInfo } from '@qiv/contract';
+import { Save } from 'lucide-react';
+import { useCallback, useEffect, useState } from 'react';
+import { toast } from 'sonner';
+import { companySettingsService } from '../api/companySettingsService';
+import { getStoredUser, ROLES } from '../app/session';
+import { clientSettings } from '../app/settings';
+import { Loader } from '../common/Loader';
+import { useMounted } from '../common/useMounted';
 import { MainLayout } from '../shell/MainLayout';
+import { buildSettingsFormData, initialSettingsForm, mergeLoadedSettings, type SettingsForm } from './settingsForm';
+import { SETTINGS_TABS, type SettingsTabKey } from './settingsTabs';
+import { AttendanceRulesTab } from './tabs/AttendanceRulesTab';
+import { EmailTab } from './tabs/EmailTab';
+import { HolidaysTab } from './tabs/HolidaysTab';
+import { ProfileTab } from './tabs/ProfileTab';
+import { SystemTab } from './tabs/SystemTab';
+import { ThemeTab } from './tabs/ThemeTab';
+import { WorkDaysTab } from './tabs/WorkDaysTab';
+import { WorkHoursTab } from './tabs/WorkHoursTab';
+import { useHolidayRegister } from './useHolidayRegister';
+
+// Stored files come as server paths; the Android app talks to the API on another origin.
+function imageAddress(url: unknown): string | null {
+  if (typeof url !== 'string' || !url) return null;
+  return url.startsWith('/') ? `${clientSettings.apiBaseUrl}${url}` : url;
+}
+
+function readAsDataUrl(file: File): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error ?? new Error('read failed'));
+    reader.readAsDataURL(file);
+  });
+}
 
 export default function SettingsScreen() {
-  return <MainLayout><h1>Pengaturan</h1></MainLayout>;
+  const canEdit = getStoredUser()?.role === ROLES.SUPER_ADMIN;
+  const [form, setForm] = useState<SettingsForm>(initialSettingsForm);
+  const [logoPreview, setLogoPreview] = useState<string | null>(null);
+  const [, setThemeLogoPreview] = useState<string | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const [tab, setTab] = useState<SettingsTabKey>('profile');
+  const [systemInfo, setSystemInfo] = useState<BackupInfo | null>(null);
+  const [testTarget, setTestTarget] = useState('');
+  const holidays = useHolidayRegister();
+  const loadHolidays = holidays.load;
+  const mounted = useMounted();
+
+  const loadSystemInfo = useCallback(async () => {
+    try {
+      const info = await companySettingsService.getBackupInfo();
+      if (mounted()) setSystemInfo(info ?? null);
+    } catch {
+      if (mounted()) setSystemInfo(null);
+    }
+  }, [mounted]);
+
+  const load = useCallback(async () => {
+    setLoading(true);
+    try {
+      const record = (await companySettingsService.getSettings()) as Record<string, unknown>;
+      if (!mounted()) return;
+      setForm((prev) => mergeLoadedSettings(prev, record ?? {}));
+      setLogoPreview(imageAddress(record?.logo));
+      setThemeLogoPreview((prev) => imageAddress(record?.theme_logo) ?? prev);
+      void loadHolidays();
+      void loadSystemInfo();
+    } catch {
+      toast.error('Gagal menyinkronkan preferensi sistem.');
+    } finally {
+      if (mounted()) setLoading(false);
+    }
+  }, [mounted, loadHolidays, loadSystemInfo]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const setField = useCallback(<K extends keyof SettingsForm>(field: K, value: SettingsForm[K]) => {
+    setForm((f) => ({ ...f, [field]: value }));
+  }, []);
+
+  const pickLogo = (file: File | null) => {
+    setField('logo', file);
+    if (!file) return;
+    readAsDataUrl(file).then(
+      (url) => mounted() && setLogoPreview(url),
+      () => {},
+    );
+  };
+
+  const save = async () => {
+    if (!form.company_name) {
+      toast.error('Identitas perusahaan wajib diisi.');
+      setTab('profile');
+      return;
+    }
+    const body = buildSettingsFormData(form);
+    setSaving(true);
+    try {
+      await companySettingsService.updateSettings(body);
+      toast.success('Parameter sistem berhasil diperbarui.');
+      if (mounted()) void load();
+    } catch {
+      toast.error('Gagal sinkronisasi.');
+    } finally {
+      if (mounted()) setSaving(false);
+    }
+  };
+
+  const tabProps = { form, setField, canEdit };
+
+  return (
+    <MainLayout>
+      {loading && <Loader fullPage />}
+      <div className="mx-auto max-w-6xl space-y-6">
+        <div className="flex flex-col gap-4 sm:flex-row sm:items-end sm:justify-between">
+          <div>
+            <h1 className="text-2xl font-black text-slate-900 dark:text-white">Konfigurasi Sistem</h1>
+            <p className="text-sm text-slate-500 dark:text-slate-400">Sesuaikan parameter organisasi dan logika Anda.</p>
+          </div>
+          <button
+            type="button"
+            onClick={() => void save()}
+            disabled={!canEdit || saving}
+            className="flex items-center justify-center gap-2 rounded-2xl bg-blue-600 px-6 py-3 text-sm font-bold text-white shadow-lg shadow-blue-600/20 transition hover:bg-blue-700 disabled:cursor-not-allowed disabled:opacity-50"
+          >
+            <Save className="h-4 w-4" aria-hidden="true" />
+            {saving ? 'MENYINKRONKAN...' : 'SIMPAN PERUBAHAN'}
+          </button>
+        </div>
+
+        <div role="tablist" aria-label="Bagian pengaturan" className="flex gap-2 overflow-x-auto rounded-2xl bg-white p-2 shadow-sm dark:bg-slate-900">
+          {SETTINGS_TABS.map(({ key, label, icon: Icon }) => (
+            <button
+              key={key}
+              type="button"
+              role="tab"
+              aria-selected={tab === key}
+              onClick={() => setTab(key)}
+              className={`flex shrink-0 items-center gap-2 rounded-xl px-4 py-2.5 text-sm font-bold transition ${
+                tab === key ? 'bg-blue-600 text-white' : 'text-slate-600 hover:bg-slate-100 dark:text-slate-300 dark:hover:bg-slate-800'
+              }`}
+            >
+              <Icon className="h-4 w-4" aria-hidden="true" />
+              {label}
+            </button>
+          ))}
+        </div>
+
+        <div role="tabpanel">
+          {tab === 'profile' && <ProfileTab {...tabProps} logoPreview={logoPreview} onPickLogo={pickLogo} />}
+          {tab === 'workHours' && <WorkHoursTab {...tabProps} />}
+          {tab === 'attendance' && <AttendanceRulesTab {...tabProps} />}
+          {tab === 'workDays' && <WorkDaysTab {...tabProps} />}
+          {tab === 'holidays' && <HolidaysTab register={holidays} />}
+          {tab === 'email' && <EmailTab {...tabProps} testTarget={testTarget} onTestTargetChange={setTestTarget} />}
+          {tab === 'theme' && <ThemeTab {...tabProps} />}
+          {tab === 'backup' && <SystemTab {...tabProps} systemInfo={systemInfo} />}
+        </div>
+      </div>
+    </MainLayout>
+  );
 }

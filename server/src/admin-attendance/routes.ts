@@ -1,5 +1,28 @@
 import type { FastifyInstance } from 'fastify';
+import { access, authOf } from '../http/access.js';
+import { NotFoundError } from '../http/errors.js';
+import { parseWith } from '../http/validation.js';
+import { monitoringQuery } from './schema.js';
+import { getAttendanceRecord, getDashboard, listAttendance, resetAttendance } from './service.js';
+
+type IdParams = { Params: { id: string } };
+
+// A path id that is not a positive whole number names no entry: 404 like any unknown id.
+function entryId(raw: string): number {
+  if (!/^[1-9][0-9]{0,14}$/.test(raw)) throw new NotFoundError('Data kehadiran tidak ditemukan.');
+  return Number(raw);
+}
 
 export async function adminAttendanceRoutes(app: FastifyInstance): Promise<void> {
-  void app;
+  const staff = { config: { access: access.staff() } };
+
+  app.get('/api/admin/dashboard', staff, async () => getDashboard(app.deps));
+
+  app.get('/api/admin/attendance', staff, async (req) => listAttendance(app.deps, parseWith(monitoringQuery, req.query)));
+
+  app.get<IdParams>('/api/admin/attendance/:id', staff, async (req) => getAttendanceRecord(app.deps, entryId(req.params.id)));
+
+  app.delete<IdParams>('/api/admin/attendance/:id/reset', { config: { access: access.roles('super_admin') } }, async (req) =>
+    resetAttendance(app.deps, entryId(req.params.id), authOf(req).user.id),
+  );
 }

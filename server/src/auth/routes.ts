@@ -1,5 +1,23 @@
 import type { FastifyInstance } from 'fastify';
+import { access, authOf } from '../http/access.js';
+import { parseWith } from '../http/validation.js';
+import { changePasswordBody, loginBody } from './schema.js';
+import { changePassword, currentUser, login, logout } from './service.js';
 
 export async function authRoutes(app: FastifyInstance): Promise<void> {
-  void app;
+  app.post('/api/login', { config: { access: access.public() } }, async (req) => {
+    return login(app.deps, parseWith(loginBody, req.body), req.ip);
+  });
+
+  app.post('/api/logout', { config: { access: access.duringPasswordChange() } }, async (req) => {
+    await logout(app.deps, authOf(req));
+    return { message: 'Berhasil keluar.' };
+  });
+
+  app.get('/api/me', { config: { access: access.duringPasswordChange() } }, async (req) => currentUser(authOf(req)));
+
+  app.post('/api/change-password', { config: { access: access.duringPasswordChange() } }, async (req) => {
+    const user = await changePassword(app.deps, authOf(req), parseWith(changePasswordBody, req.body));
+    return { message: 'Kata sandi berhasil diperbarui.', user };
+  });
 }

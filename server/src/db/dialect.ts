@@ -30,6 +30,15 @@ export async function inTransaction<T>(db: Db, fn: (trx: Kysely<Database>) => Pr
   });
 }
 
+/**
+ * Makes transactions that name the same key wait for each other until commit. SQLite's BEGIN IMMEDIATE
+ * already serialises every writer; PostgreSQL takes a transaction-scoped advisory lock on the key.
+ */
+export async function lockForTransaction(trx: Kysely<Database>, key: string): Promise<void> {
+  if (!isPostgres(trx)) return;
+  await sql`select pg_advisory_xact_lock(hashtextextended(${key}, 0))`.execute(trx);
+}
+
 export function isUniqueViolation(err: unknown): boolean {
   const e = err as { code?: string } | null;
   return e?.code === '23505' || e?.code === 'SQLITE_CONSTRAINT_UNIQUE' || e?.code === 'SQLITE_CONSTRAINT_PRIMARYKEY';

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { findActiveSession, touchSession } from '../auth/sessionStore.js';
+import { TEMP_PASSWORD_EXPIRED_MESSAGE, isTempPasswordExpired } from '../auth/tempPassword.js';
 import type { Role, UserRow } from '../db/tables.js';
 import { ForbiddenError, UnauthorizedError } from './errors.js';
 
@@ -25,12 +26,18 @@ export const access = {
 
 export type AuthContext = { user: UserRow; sessionId: number };
 
+export type DeclaredRoute = { method: string; url: string; access: Access };
+
 declare module 'fastify' {
   interface FastifyContextConfig {
     access?: Access;
   }
   interface FastifyRequest {
     auth: AuthContext | null;
+  }
+  interface FastifyInstance {
+    /** Every /api route with the rule it declared; the authorization tests walk it. */
+    declaredApiRoutes: DeclaredRoute[];
   }
 }
 
@@ -49,11 +56,18 @@ function bearerToken(req: FastifyRequest): string | null {
 
 export const accessPlugin = fp(async (app: FastifyInstance) => {
   app.decorateRequest('auth', null);
+  const declared: DeclaredRoute[] = [];
+  app.decorate('declaredApiRoutes', declared);
 
   app.addHook('onRoute', (route) => {
     if (!route.url.startsWith('/api/')) return;
-    if (route.method === 'HEAD' || route.method === 'OPTIONS') return;
-    if (!route.config?.access) throw new Error(`Route ${String(route.method)} ${route.url} declares no access rule`);
+    const methods = (Array.isArray(route.method) ? route.method : [route.method]).filter(
+      (m) => m !== 'HEAD' && m !== 'OPTIONS',
+    );
+    if (!methods.length) return;
+    const rule = route.config?.access;
+    if (!rule) throw new Error(`Route ${methods.join(',')} ${route.url} declares no access rule`);
+    for (const method of methods) declared.push({ method, url: route.url, access: rule });
   });
 
   app.addHook('onRequest', async (req) => {
@@ -66,12 +80,9 @@ export const accessPlugin = fp(async (app: FastifyInstance) => {
     const found = await findActiveSession(db, token, now);
     if (!found || !found.user.is_active) throw new UnauthorizedError();
     const user = found.user;
-    if (user.must_change_password) {
-      const expires = user.temp_password_expires_at ? new Date(user.temp_password_expires_at).getTime() : null;
-      if (expires !== null && expires <= now.getTime()) {
-        throw new UnauthorizedError('Kata sandi sementara telah kedaluwarsa. Hubungi HRD untuk mengatur ulang.');
-      }
-      if (!rule.duringPasswordChange) throw new ForbiddenError('Silakan ganti kata sandi Anda terlebih dahulu.');
+    if (isTempPasswordExpired(user, now)) throw new UnauthorizedError(TEMP_PASSWORD_EXPIRED_MESSAGE);
+    if (user.must_change_password && !rule.duringPasswordChange) {
+      throw new ForbiddenError('Silakan ganti kata sandi Anda terlebih dahulu.');
     }
     if (!rule.roles.includes(user.role)) throw new ForbiddenError();
     req.auth = { user, sessionId: found.sessionId };

@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { ZodError } from 'zod';
-import { HttpError, ValidationError } from './errors.js';
+import { HttpError, TooManyRequestsError, ValidationError } from './errors.js';
 import { toFieldErrors } from './validation.js';
 
 /** Turns domain errors into the { message } and 422 { message, errors } envelopes; hides everything else. */
@@ -9,6 +9,7 @@ export function installErrorHandler(app: FastifyInstance): void {
     if (err instanceof ValidationError) {
       return reply.status(422).send({ message: err.message, errors: err.errors });
     }
+    if (err instanceof TooManyRequestsError) reply.header('Retry-After', String(err.retryAfterSeconds));
     if (err instanceof HttpError) {
       return reply.status(err.statusCode).send({ message: err.message });
     }

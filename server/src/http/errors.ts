@@ -44,6 +44,16 @@ export class NotFoundError extends HttpError {
   }
 }
 
+/** Too many tries; the client may come back after retryAfterSeconds (sent as Retry-After). */
+export class TooManyRequestsError extends HttpError {
+  constructor(
+    message: string,
+    readonly retryAfterSeconds: number,
+  ) {
+    super(429, message);
+  }
+}
+
 export class ConflictError extends HttpError {
   constructor(message: string) {
     super(409, message);

@@ -5,9 +5,14 @@ z.config(z.locales.id());
 
 export function toFieldErrors(error: z.ZodError): FieldErrors {
   const out: FieldErrors = {};
+  // A value of the wrong type makes the field's other checks meaningless (zod still runs length checks on arrays).
+  const wrongType = new Set<string>();
   for (const issue of error.issues) {
     const key = issue.path.length ? issue.path.map(String).join('.') : '_';
-    (out[key] ??= []).push(issue.message);
+    if (wrongType.has(key)) continue;
+    if (issue.code === 'invalid_type') wrongType.add(key);
+    const messages = (out[key] ??= []);
+    if (!messages.includes(issue.message)) messages.push(issue.message);
   }
   return out;
 }
@@ -42,3 +47,10 @@ export const requiredText = (message: string, max = 255) =>
 export const idParam = z.coerce.number().int().positive();
 
 export const paramsWithId = z.object({ id: idParam });
+
+/** A required reference id, as a number or numeric text; missing, empty or malformed gives the message. */
+export const requiredId = (message: string) =>
+  z.preprocess(
+    (v) => (v === '' || v === null ? undefined : typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : v),
+    z.number({ error: message }).int({ error: message }).positive({ error: message }),
+  );

@@ -1,0 +1,48 @@
+import { clientSettings } from '../app/settings';
+
+/** Finds faces in a selfie; loaded once per run of the app, at the first face check. */
+export type FaceDetector = { countFaces(photoAddress: string): Promise<number> };
+
+type TfBackends = {
+  setWasmPaths(prefix: string): void;
+  setBackend(name: string): Promise<boolean>;
+  ready(): Promise<void>;
+};
+
+// Our own copy of the tfjs WASM binaries, served beside the client build.
+const WASM_PATH = `${import.meta.env.BASE_URL}wasm/`;
+
+function decodeImage(address: string): Promise<HTMLImageElement> {
+  const img = new Image();
+  img.src = address;
+  return img.decode().then(() => img);
+}
+
+async function load(): Promise<FaceDetector> {
+  // Its own chunk: the detector and its runtime never weigh on the first load.
+  const faceapi = await import('@vladmandic/face-api');
+  const tf = faceapi.tf as unknown as TfBackends;
+  tf.setWasmPaths(WASM_PATH);
+  const wasm = await tf.setBackend('wasm').catch(() => false);
+  if (!wasm) await tf.setBackend('cpu');
+  await tf.ready();
+  await faceapi.nets.tinyFaceDetector.loadFromUri(clientSettings.faceModelUrl);
+  const options = new faceapi.TinyFaceDetectorOptions();
+  return {
+    async countFaces(photoAddress) {
+      const image = await decodeImage(photoAddress);
+      return (await faceapi.detectAllFaces(image, options)).length;
+    },
+  };
+}
+
+let detector: Promise<FaceDetector> | null = null;
+
+/** The loaded detector; a failed load (model host unreachable, say) is tried again at the next check. */
+export function loadFaceDetector(): Promise<FaceDetector> {
+  detector ??= load().catch((err: unknown) => {
+    detector = null;
+    throw err;
+  });
+  return detector;
+}

@@ -1,0 +1,347 @@
+import type { CompanySettingsRecord, HolidayRecord } from '@qiv/contract';
+import { screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { server } from '../../test/msw';
+import { renderRoute, signIn } from '../../test/render';
+
+const RECORD: CompanySettingsRecord = {
+  company_name: 'PT QIV Indonesia',
+  company_short_name: 'QIV',
+  logo: null,
+  email: 'hr@qiv.co.id',
+  phone: '021-555',
+  website: 'https://qiv.co.id',
+  address: 'Jl. Medan Merdeka Barat 12',
+  city: 'Jakarta Pusat',
+  province: 'DKI Jakarta',
+  postal_code: '10110',
+  description: 'Demo',
+  work_start_time: '08:00',
+  work_end_time: '17:00',
+  late_tolerance_minutes: 15,
+  max_work_hours: 8,
+  max_overtime_hours: null,
+  office_radius_meters: 100,
+  office_latitude: -6.175392,
+  office_longitude: 106.827153,
+  min_gps_accuracy: 0,
+  require_selfie: true,
+  require_location: true,
+  require_checkout: false,
+  allow_checkin_outside_radius: false,
+  allow_justification: false,
+  work_days: { monday: true, tuesday: true, wednesday: true, thursday: true, friday: true, saturday: false, sunday: false },
+  theme_logo: null,
+  theme_primary_color: '#2563eb',
+  theme_secondary_color: '#9333ea',
+  theme_accent_color: '#f97316',
+  mail_host: 'smtp-relay.brevo.com',
+  mail_port: 587,
+  mail_username: 'mailer@qiv.co.id',
+  mail_password: '',
+  mail_encryption: 'tls',
+  mail_from_address: 'noreply@qiv.co.id',
+  mail_from_name: 'QIV HRIS',
+  app_version: '1.1.0',
+  app_download_url: null,
+  updated_at: '2026-12-22T02:00:00.000Z',
+};
+
+type Sent = { method: string; path: string; body: unknown };
+
+/** A small settings backend: answers the screen's calls from held state and records what arrives. */
+function fakeBackend(o: { settings?: Record<string, unknown> | 'fail'; holidays?: HolidayRecord[]; info?: unknown } = {}) {
+  const sent: Sent[] = [];
+  let holidays = [...(o.holidays ?? [])];
+  let nextId = 100;
+  const record = (method: string, path: string, body: unknown = null) => sent.push({ method, path, body });
+  server.use(
+    http.get('*/api/me', () => HttpResponse.json({ id: 1, role: 'super_admin' })),
+    http.get('*/api/company-settings', () => {
+      record('GET', 'settings');
+      return o.settings === 'fail' ? HttpResponse.json({ message: 'x' }, { status: 500 }) : HttpResponse.json({ data: o.settings ?? RECORD });
+    }),
+    http.post('*/api/company-settings', async ({ request }) => {
+      const form = await request.formData();
+      record('POST', 'settings', [...form.entries()]);
+      return HttpResponse.json({ message: 'ok', data: RECORD });
+    }),
+    http.get('*/api/company-settings/holidays', () => {
+      record('GET', 'holidays');
+      return HttpResponse.json({ data: holidays, meta: { current_page: 1, last_page: 1, per_page: 15, total: holidays.length } });
+    }),
+    http.post('*/api/company-settings/holidays', async ({ request }) => {
+      const body = (await request.json()) as HolidayRecord;
+      record('POST', 'holidays', body);
+      holidays = [{ ...body, id: nextId++ }, ...holidays];
+      return HttpResponse.json({ data: body }, { status: 201 });
+    }),
+    http.put('*/api/company-settings/holidays/:id', async ({ request, params }) => {
+      const body = (await request.json()) as HolidayRecord;
+      record('PUT', `holidays/${String(params.id)}`, body);
+      holidays = holidays.map((h) => (h.id === Number(params.id) ? { ...body, id: h.id } : h));
+      return HttpResponse.json({ data: body });
+    }),
+    http.delete('*/api/company-settings/holidays/:id', ({ params }) => {
+      record('DELETE', `holidays/${String(params.id)}`);
+      holidays = holidays.filter((h) => h.id !== Number(params.id));
+      return HttpResponse.json({ message: 'ok' });
+    }),
+    http.get('*/api/company-settings/backup', () => {
+      record('GET', 'backup');
+      return o.info === 'fail' ? HttpResponse.json({}, { status: 500 }) : HttpResponse.json({ data: o.info ?? { system_version: '5.0.0', database_version: 'SQLite 3.50.4', last_backup_at: null } });
+    }),
+  );
+  return { sent, calls: (method: string, path: string) => sent.filter((s) => s.method === method && s.path === path) };
+}
+
+async function openSettings(role = 'super_admin') {
+  signIn({ role, name: 'Rina' });
+  const view = renderRoute('/settings');
+  await screen.findByDisplayValue('PT QIV Indonesia');
+  await waitFor(() => expect(screen.queryByText('Memuat Data')).not.toBeInTheDocument());
+  return view;
+}
+
+const tab = (name: string) => screen.getByRole('tab', { name });
+
+describe('settings screen', () => {
+  it('saves the held form as multipart with _method=PUT last, then loads again', async () => {
+    const api = fakeBackend();
+    const { user } = await openSettings();
+    await user.click(tab('Keamanan'));
+    const radius = screen.getByLabelText('RADIUS KANTOR (METER)');
+    await user.clear(radius);
+    await user.type(radius, '250');
+    await user.click(screen.getByRole('switch', { name: 'SELFIE BIOMETRIK' }));
+    await user.click(tab('Hari Kerja'));
+    await user.click(screen.getByRole('button', { name: 'Sab' }));
+    await user.click(screen.getByRole('button', { name: /SIMPAN PERUBAHAN/ }));
+
+    expect(await screen.findByText('Parameter sistem berhasil diperbarui.')).toBeInTheDocument();
+    const [save] = api.calls('POST', 'settings');
+    const entries = save?.body as Array<[string, FormDataEntryValue]>;
+    expect(entries.at(-1)).toEqual(['_method', 'PUT']);
+    const fields = Object.fromEntries(entries);
+    expect(fields).toMatchObject({
+      office_radius_meters: '250',
+      require_selfie: '0',
+      require_location: '1',
+      logo: '',
+      theme_logo: '',
+      mail_password: '',
+      description: 'Demo',
+      max_overtime_hours: '',
+    });
+    expect(JSON.parse(fields.work_days as string)).toEqual({ ...RECORD.work_days, saturday: true });
+    await waitFor(() => expect(api.calls('GET', 'settings')).toHaveLength(2));
+  });
+
+  it('keeps a chosen logo and sends it with every save', async () => {
+    const api = fakeBackend();
+    const { user } = await openSettings();
+    const file = new File([new Uint8Array([137, 80, 78, 71])], 'logo.png', { type: 'image/png' });
+    await user.upload(screen.getByLabelText('Berkas logo'), file);
+    expect(await screen.findByAltText('Logo perusahaan')).toHaveAttribute('src', expect.stringMatching(/^data:image\/png/));
+    const save = screen.getByRole('button', { name: /SIMPAN PERUBAHAN/ });
+    await user.click(save);
+    await waitFor(() => expect(api.calls('GET', 'settings')).toHaveLength(2));
+    await waitFor(() => expect(save).toBeEnabled());
+    await user.click(save);
+    await waitFor(() => expect(api.calls('POST', 'settings')).toHaveLength(2));
+    for (const call of api.calls('POST', 'settings')) {
+      const logo = new Map(call.body as Array<[string, FormDataEntryValue]>).get('logo');
+      // jsdom's request path keeps a file part's type but not its bytes or name; the body builder's own test checks those.
+      expect(typeof logo).not.toBe('string');
+      expect((logo as Blob).type).toBe('image/png');
+    }
+  });
+
+  it('asks for the company name before sending and brings Identitas to the front', async () => {
+    const api = fakeBackend();
+    const { user } = await openSettings();
+    await user.clear(screen.getByLabelText('NAMA LENGKAP PERUSAHAAN'));
+    await user.click(tab('Antarmuka'));
+    await user.click(screen.getByRole('button', { name: /SIMPAN PERUBAHAN/ }));
+    expect(await screen.findByText('Identitas perusahaan wajib diisi.')).toBeInTheDocument();
+    expect(tab('Identitas')).toHaveAttribute('aria-selected', 'true');
+    expect(api.calls('POST', 'settings')).toHaveLength(0);
+  });
+
+  it('keeps the edits when the save fails', async () => {
+    fakeBackend();
+    server.use(http.post('*/api/company-settings', () => HttpResponse.json({ message: 'Data tidak valid.', errors: { mail_port: ['x'] } }, { status: 422 })));
+    const { user } = await openSettings();
+    await user.click(tab('Otomasi Email'));
+    const host = screen.getByLabelText('HOST SMTP');
+    await user.clear(host);
+    await user.type(host, 'smtp.baru.id');
+    await user.click(screen.getByRole('button', { name: /SIMPAN PERUBAHAN/ }));
+    expect(await screen.findByText('Gagal sinkronisasi.')).toBeInTheDocument();
+    expect(screen.getByLabelText('HOST SMTP')).toHaveValue('smtp.baru.id');
+  });
+
+  it('shows the fallbacks and loads nothing else when the settings load fails', async () => {
+    const api = fakeBackend({ settings: 'fail' });
+    signIn({ role: 'super_admin' });
+    const { user } = renderRoute('/settings');
+    expect(await screen.findByText('Gagal menyinkronkan preferensi sistem.')).toBeInTheDocument();
+    await user.click(tab('Keamanan'));
+    expect(screen.getByLabelText('RADIUS KANTOR (METER)')).toHaveValue(10);
+    await user.click(tab('Sistem'));
+    expect(screen.getByLabelText('VERSI TERBARU (STABIL)')).toHaveValue('1.1.0');
+    expect(screen.getByText('BELUM PERNAH')).toBeInTheDocument();
+    expect(api.calls('GET', 'holidays')).toHaveLength(0);
+    expect(api.calls('GET', 'backup')).toHaveLength(0);
+  });
+
+  it('lets hrd look at every tab but change and save nothing that counts', async () => {
+    fakeBackend();
+    const { user } = await openSettings('hrd');
+    expect(screen.getAllByRole('tab')).toHaveLength(8);
+    expect(screen.getByRole('button', { name: /SIMPAN PERUBAHAN/ })).toBeDisabled();
+    expect(screen.getByLabelText('NAMA LENGKAP PERUSAHAAN')).toBeDisabled();
+    expect(screen.queryByLabelText('Berkas logo')).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Logo perusahaan' })).toBeDisabled();
+    await user.click(tab('Hari Kerja'));
+    await user.click(screen.getByRole('button', { name: 'Sab' }));
+    expect(screen.getByRole('button', { name: 'Sab' })).toHaveAttribute('aria-pressed', 'false');
+    await user.click(tab('Sistem'));
+    expect(screen.getByLabelText('URL UNDUH APK')).toBeDisabled();
+    await user.click(tab('Shift Kerja'));
+    expect(screen.getByLabelText('MULAI STANDAR')).toBeEnabled();
+  });
+
+  it('shows the system information, and N/A when it cannot be read', async () => {
+    fakeBackend({ info: { system_version: '5.0.0', database_version: 'SQLite 3.50.4', last_backup_at: '2026-12-21T17:00:00.000Z' } });
+    const { user } = await openSettings();
+    await user.click(tab('Sistem'));
+    expect(await screen.findByText('5.0.0')).toBeInTheDocument();
+    expect(screen.getByText('SQLite 3.50.4')).toBeInTheDocument();
+    expect(screen.getByText(new Date('2026-12-21T17:00:00.000Z').toLocaleDateString())).toBeInTheDocument();
+  });
+
+  it('shows N/A and BELUM PERNAH when the system information fails', async () => {
+    fakeBackend({ info: 'fail' });
+    const { user } = await openSettings();
+    await user.click(tab('Sistem'));
+    await waitFor(() => expect(screen.getAllByText('N/A')).toHaveLength(2));
+    expect(screen.getByText('BELUM PERNAH')).toBeInTheDocument();
+  });
+});
+
+describe('holiday register', () => {
+  const NATAL: HolidayRecord = { id: 7, holiday_date: '2026-12-25', name: 'Hari Raya Natal', description: null };
+  let api: ReturnType<typeof fakeBackend>;
+  beforeEach(() => {
+    api = fakeBackend({ holidays: [NATAL] });
+  });
+
+  it('sends nothing without a date', async () => {
+    const { user } = await openSettings('hrd');
+    await user.click(tab('Hari Libur'));
+    await user.type(screen.getByLabelText('NAMA ACARA'), 'Cuti bersama');
+    await user.click(screen.getByRole('button', { name: 'DAFTARKAN PROTOKOL' }));
+    expect(await screen.findByText('Data wajib diisi.')).toBeInTheDocument();
+    expect(api.calls('POST', 'holidays')).toHaveLength(0);
+  });
+
+  it('creates, edits with the whole row and deletes without asking', async () => {
+    const { user } = await openSettings('admin');
+    await user.click(tab('Hari Libur'));
+    expect(await screen.findByText('Hari Raya Natal')).toBeInTheDocument();
+
+    await user.type(screen.getByLabelText('TANGGAL ACARA'), '2027-01-01');
+    await user.type(screen.getByLabelText('NAMA ACARA'), 'Tahun Baru Masehi');
+    await user.click(screen.getByRole('button', { name: 'DAFTARKAN PROTOKOL' }));
+    expect(await screen.findByText('Data berhasil diperbarui.')).toBeInTheDocument();
+    expect(api.calls('POST', 'holidays')[0]?.body).toEqual({ holiday_date: '2027-01-01', name: 'Tahun Baru Masehi', description: '' });
+    expect(await screen.findByText('Tahun Baru Masehi')).toBeInTheDocument();
+    expect(screen.getByLabelText('NAMA ACARA')).toHaveValue('');
+
+    await user.click(screen.getByRole('button', { name: 'Ubah Hari Raya Natal' }));
+    expect(screen.getByLabelText('TANGGAL ACARA')).toHaveValue('2026-12-25');
+    const name = screen.getByLabelText('NAMA ACARA');
+    await user.clear(name);
+    await user.type(name, 'Natal');
+    await user.click(screen.getByRole('button', { name: 'PERBARUI DATA' }));
+    await waitFor(() => expect(api.calls('PUT', 'holidays/7')).toHaveLength(1));
+    expect(api.calls('PUT', 'holidays/7')[0]?.body).toEqual({ ...NATAL, name: 'Natal' });
+    expect(await screen.findByRole('button', { name: 'DAFTARKAN PROTOKOL' })).toBeInTheDocument();
+    expect(screen.getByLabelText('TANGGAL ACARA')).toHaveValue('');
+
+    const row = (await screen.findByText('Natal')).closest('tr') as HTMLElement;
+    await user.click(within(row).getByRole('button', { name: 'Hapus Natal' }));
+    await waitFor(() => expect(screen.queryByText('Natal')).not.toBeInTheDocument());
+    expect(api.calls('DELETE', 'holidays/7')).toHaveLength(1);
+  });
+
+  it('stays in edit mode when the update fails', async () => {
+    server.use(http.put('*/api/company-settings/holidays/:id', () => HttpResponse.json({ message: 'x' }, { status: 422 })));
+    const { user } = await openSettings();
+    await user.click(tab('Hari Libur'));
+    await user.click(await screen.findByRole('button', { name: 'Ubah Hari Raya Natal' }));
+    await user.click(screen.getByRole('button', { name: 'PERBARUI DATA' }));
+    expect(await screen.findByText('Operasi gagal.')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'PERBARUI DATA' })).toBeInTheDocument();
+    expect(screen.getByLabelText('NAMA ACARA')).toHaveValue('Hari Raya Natal');
+  });
+
+  it('shows the empty line without holidays', async () => {
+    api = fakeBackend({ holidays: [] });
+    const { user } = await openSettings();
+    await user.click(tab('Hari Libur'));
+    expect(await screen.findByText('Tidak ada registri hari libur ditemukan.')).toBeInTheDocument();
+  });
+});
+
+describe('delivery tests', () => {
+  it('checks the target, then reports the SMTP answer', async () => {
+    fakeBackend();
+    let release: () => void = () => {};
+    const sentTo: unknown[] = [];
+    server.use(
+      http.post('*/api/company-settings/test-email', async ({ request }) => {
+        const body = (await request.json()) as { email: string };
+        sentTo.push(body);
+        if (body.email === 'gagal@contoh.id') return HttpResponse.json({ message: 'Server SMTP menolak: 535 Authentication failed' }, { status: 422 });
+        await new Promise<void>((resolve) => (release = resolve));
+        return HttpResponse.json({ message: 'ok' });
+      }),
+    );
+    const { user } = await openSettings('hrd');
+    await user.click(tab('Otomasi Email'));
+    await user.click(screen.getByRole('button', { name: /KIRIM EMAIL UJI COBA/ }));
+    expect(await screen.findByText('Alamat email tujuan wajib diisi.')).toBeInTheDocument();
+
+    await user.type(screen.getByLabelText('TARGET EMAIL UJI COBA'), 'penerima@contoh.id');
+    await user.click(screen.getByRole('button', { name: /KIRIM EMAIL UJI COBA/ }));
+    const busy = await screen.findByRole('button', { name: /MENGIRIM/ });
+    expect(busy).toBeDisabled();
+    release();
+    expect(await screen.findByText('Email uji coba berhasil dikirim via Brevo.')).toBeInTheDocument();
+    expect(screen.getByLabelText('TARGET EMAIL UJI COBA')).toHaveValue('penerima@contoh.id');
+
+    const target = screen.getByLabelText('TARGET EMAIL UJI COBA');
+    await user.clear(target);
+    await user.type(target, 'gagal@contoh.id');
+    await user.click(screen.getByRole('button', { name: /KIRIM EMAIL UJI COBA/ }));
+    expect(await screen.findByText('Server SMTP menolak: 535 Authentication failed')).toBeInTheDocument();
+    expect(sentTo).toEqual([{ email: 'penerima@contoh.id' }, { email: 'gagal@contoh.id' }]);
+  });
+
+  it.each([
+    ['a reply without message', () => HttpResponse.json({}), 'Notifikasi terkirim!'],
+    ['the server message', () => HttpResponse.json({ message: 'Notifikasi uji coba terkirim ke 1 perangkat.' }), 'Notifikasi uji coba terkirim ke 1 perangkat.'],
+    ['an error message', () => HttpResponse.json({ message: 'Layanan notifikasi push belum dikonfigurasi.' }, { status: 503 }), 'Layanan notifikasi push belum dikonfigurasi.'],
+    ['an error without message', () => HttpResponse.json({}, { status: 500 }), 'Gagal mengirim notifikasi (Frontend Error).'],
+  ])('test push shows %s', async (_label, reply, text) => {
+    fakeBackend();
+    server.use(http.post('*/api/company-settings/test-push', reply));
+    const { user } = await openSettings('admin');
+    await user.click(tab('Sistem'));
+    await user.click(screen.getByRole('button', { name: /UJI COBA NOTIFIKASI KE HP SAYA/ }));
+    expect(await screen.findByText(text)).toBeInTheDocument();
+  });
+});

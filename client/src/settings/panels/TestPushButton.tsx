@@ -1,0 +1,40 @@
+import { Activity, Bell } from 'lucide-react';
+import { useState } from 'react';
+import { toast } from 'sonner';
+import { errorMessage } from '../../api/apiClient';
+import { companySettingsService } from '../../api/companySettingsService';
+import { logger } from '../../common/logger';
+import { useMounted } from '../../common/useMounted';
+
+/** Asks the server to push a notice to the devices this user registered. */
+export function TestPushButton() {
+  const [testing, setTesting] = useState(false);
+  const mounted = useMounted();
+
+  const run = async () => {
+    setTesting(true);
+    logger.info('Memicu Uji Coba Notifikasi...');
+    try {
+      const body = await companySettingsService.testPush();
+      logger.info('Respons Server:', body);
+      toast.success(body?.message || 'Notifikasi terkirim!');
+    } catch (err) {
+      logger.error('ERROR TEST PUSH:', err);
+      toast.error(errorMessage(err, 'Gagal mengirim notifikasi (Frontend Error).'));
+    } finally {
+      if (mounted()) setTesting(false);
+    }
+  };
+
+  return (
+    <button
+      type="button"
+      onClick={() => void run()}
+      disabled={testing}
+      className="flex items-center gap-2 rounded-xl bg-slate-900 px-5 py-3 text-sm font-bold text-white transition hover:bg-slate-800 disabled:opacity-70 dark:bg-blue-600 dark:hover:bg-blue-500"
+    >
+      {testing ? <Activity className="h-4 w-4 animate-spin" aria-hidden="true" /> : <Bell className="h-4 w-4" aria-hidden="true" />}
+      {testing ? 'MENGUJI...' : 'UJI COBA NOTIFIKASI KE HP SAYA'}
+    </button>
+  );
+}

@@ -1,0 +1,121 @@
+import type {
+  AdminAttendanceRecord,
+  DashboardActivity,
+  DashboardTodayRow,
+  MonitoringRow,
+} from '@qiv/contract';
+import { adminStatusText, dayState, monitoringStatusText } from '../attendance/dayStatus.js';
+import { signedFileUrl, type SignedUrlOptions } from '../files/signedUrl.js';
+import { clockText } from '../time/companyTime.js';
+import { durationText } from './displayText.js';
+import type { DayEntryRow, EntryDetailRow, NotYetInRow } from './queries.js';
+
+// Exactly the fields that leave; storage keys never do, only signed addresses made from them.
+
+// An existing entry is either absent or checked in, so the day's openness does not change its status.
+const stateOf = (row: Parameters<typeof dayState>[0]) => dayState(row, { open: true });
+
+export function presentTodayEntry(row: DayEntryRow, tz: string, signing: SignedUrlOptions): DashboardTodayRow {
+  return {
+    id: Number(row.id),
+    employee_id: Number(row.employee_id),
+    name: row.full_name,
+    nik: row.employee_code,
+    department: row.department_name,
+    thumbnail: signedFileUrl(row.in_thumb_key, signing),
+    photo: signedFileUrl(row.in_photo_key, signing),
+    check_in: clockText(row.check_in_at, tz),
+    check_out: clockText(row.check_out_at, tz),
+    status: adminStatusText(stateOf(row)),
+  };
+}
+
+export function presentTodayNotYetIn(row: NotYetInRow): DashboardTodayRow {
+  return {
+    id: null,
+    employee_id: Number(row.id),
+    name: row.full_name,
+    nik: row.employee_code,
+    department: row.department_name,
+    thumbnail: null,
+    photo: null,
+    check_in: null,
+    check_out: null,
+    status: adminStatusText('not_yet_in'),
+  };
+}
+
+export function presentMonitoringEntry(row: DayEntryRow, tz: string): MonitoringRow {
+  return {
+    id: Number(row.id),
+    employee_id: Number(row.employee_id),
+    name: row.full_name,
+    nik: row.employee_code,
+    department: row.department_name,
+    position: row.position_name,
+    check_in: clockText(row.check_in_at, tz),
+    check_out: clockText(row.check_out_at, tz),
+    status: monitoringStatusText(stateOf(row)),
+  };
+}
+
+export function presentMonitoringNotYetIn(row: NotYetInRow): MonitoringRow {
+  return {
+    id: null,
+    employee_id: Number(row.id),
+    name: row.full_name,
+    nik: row.employee_code,
+    department: row.department_name,
+    position: row.position_name,
+    check_in: null,
+    check_out: null,
+    status: monitoringStatusText('not_yet_in'),
+  };
+}
+
+export type FeedEvent = { id: number; at: string; is_late: boolean | number; full_name: string; side: 'in' | 'out' };
+
+function actionText(e: FeedEvent): string {
+  if (e.side === 'out') return 'Absen Pulang';
+  return Boolean(e.is_late) ? 'Absen Masuk Terlambat' : 'Absen Masuk';
+}
+
+export function presentActivity(e: FeedEvent, tz: string): DashboardActivity {
+  return {
+    key: `${e.side}-${e.id}`,
+    attendance_id: Number(e.id),
+    employee_name: e.full_name,
+    action: actionText(e),
+    time: clockText(e.at, tz) ?? '',
+    created_at: new Date(e.at).toISOString(),
+  };
+}
+
+const coordinate = (v: number | null) => (v === null || v === undefined ? null : Number(v));
+
+export function presentRecord(row: EntryDetailRow, tz: string, signing: SignedUrlOptions): AdminAttendanceRecord {
+  const date = String(row.attendance_date);
+  return {
+    id: Number(row.id),
+    employee_id: Number(row.employee_id),
+    name: row.full_name,
+    nik: row.employee_code,
+    department: row.department_name,
+    position: row.position_name,
+    status: adminStatusText(stateOf(row)),
+    attendance_date: date,
+    date,
+    duration: durationText(row.check_in_at, row.check_out_at),
+    check_in: clockText(row.check_in_at, tz),
+    check_out: clockText(row.check_out_at, tz),
+    photo_in: signedFileUrl(row.in_photo_key, signing),
+    photo_out: signedFileUrl(row.out_photo_key, signing),
+    thumb_in: signedFileUrl(row.in_thumb_key, signing),
+    thumb_out: signedFileUrl(row.out_thumb_key, signing),
+    latitude_in: coordinate(row.in_latitude),
+    longitude_in: coordinate(row.in_longitude),
+    latitude_out: coordinate(row.out_latitude),
+    longitude_out: coordinate(row.out_longitude),
+    notes: row.notes,
+  };
+}

@@ -1,0 +1,21 @@
+import { z } from 'zod';
+import { pageQuery } from '../http/pagination.js';
+import { emptyAsUnset } from '../http/validation.js';
+
+const DATE_MESSAGE = 'Tanggal harus berupa tanggal yang valid (YYYY-MM-DD).';
+
+const calendarDate = z
+  .string()
+  .regex(/^\d{4}-\d{2}-\d{2}$/, { error: DATE_MESSAGE })
+  .refine((v) => !Number.isNaN(Date.parse(`${v}T00:00:00Z`)) && new Date(`${v}T00:00:00Z`).toISOString().startsWith(v), {
+    error: DATE_MESSAGE,
+  });
+
+/** The monitoring list's query; the screen sends every key, empty text meaning "not set". */
+export const monitoringQuery = z.object({
+  ...pageQuery(15),
+  date: emptyAsUnset(calendarDate),
+  department_id: emptyAsUnset(z.coerce.number({ error: 'Departemen tidak valid.' }).int({ error: 'Departemen tidak valid.' }).positive({ error: 'Departemen tidak valid.' })),
+});
+
+export type MonitoringQuery = z.output<typeof monitoringQuery>;

@@ -1,0 +1,68 @@
+import type { CompanySettingsRecord, HolidayRecord, WorkDays } from '@qiv/contract';
+import type { CompanySettingsRow, HolidaysTable } from '../db/tables.js';
+import { signedFileUrl, type SignedUrlOptions } from '../files/signedUrl.js';
+import { parseWorkDays } from './schema.js';
+
+export const DEFAULT_WORK_DAYS: WorkDays = {
+  monday: true,
+  tuesday: true,
+  wednesday: true,
+  thursday: true,
+  friday: true,
+  saturday: false,
+  sunday: false,
+};
+
+/** The settings record sent to staff. The SMTP password never leaves: the field is always empty. */
+export function presentSettings(row: CompanySettingsRow, urls: SignedUrlOptions): CompanySettingsRecord {
+  return {
+    company_name: row.company_name,
+    company_short_name: row.company_short_name,
+    logo: signedFileUrl(row.logo_key, urls),
+    email: row.email,
+    phone: row.phone,
+    website: row.website,
+    address: row.address,
+    city: row.city,
+    province: row.province,
+    postal_code: row.postal_code,
+    description: row.description,
+    work_start_time: row.work_start_time,
+    work_end_time: row.work_end_time,
+    late_tolerance_minutes: Number(row.late_tolerance_minutes),
+    max_work_hours: numberOrNull(row.max_work_hours),
+    max_overtime_hours: numberOrNull(row.max_overtime_hours),
+    office_radius_meters: Number(row.office_radius_meters),
+    office_latitude: numberOrNull(row.office_latitude),
+    office_longitude: numberOrNull(row.office_longitude),
+    min_gps_accuracy: Number(row.min_gps_accuracy),
+    require_selfie: Boolean(row.require_selfie),
+    require_location: Boolean(row.require_location),
+    require_checkout: Boolean(row.require_checkout),
+    allow_checkin_outside_radius: Boolean(row.allow_checkin_outside_radius),
+    allow_justification: Boolean(row.allow_justification),
+    work_days: parseWorkDays(row.work_days) ?? DEFAULT_WORK_DAYS,
+    theme_logo: signedFileUrl(row.theme_logo_key, urls),
+    theme_primary_color: row.theme_primary_color,
+    theme_secondary_color: row.theme_secondary_color,
+    theme_accent_color: row.theme_accent_color,
+    mail_host: row.mail_host,
+    mail_port: numberOrNull(row.mail_port),
+    mail_username: row.mail_username,
+    mail_password: '',
+    mail_encryption: row.mail_encryption,
+    mail_from_address: row.mail_from_address,
+    mail_from_name: row.mail_from_name,
+    app_version: row.app_version,
+    app_download_url: row.app_download_url,
+    updated_at: row.updated_at,
+  };
+}
+
+export function presentHoliday(row: Pick<HolidaysTable, 'holiday_date' | 'name' | 'description'> & { id: number }): HolidayRecord {
+  return { id: Number(row.id), holiday_date: row.holiday_date, name: row.name, description: row.description };
+}
+
+function numberOrNull(v: number | null): number | null {
+  return v === null || v === undefined ? null : Number(v);
+}

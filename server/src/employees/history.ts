@@ -1,0 +1,13 @@
+import type { Reference } from '../db/references.js';
+
+const DEACTIVATE = 'Nonaktifkan karyawan sebagai gantinya.';
+
+/**
+ * Tables that hold an employee's evidence or money history. An employee with rows in any of them
+ * is never deleted, only deactivated; each new history table adds its line here.
+ */
+export const EMPLOYEE_HISTORY: readonly Reference[] = [
+  { table: 'attendances', column: 'employee_id', message: `Karyawan memiliki riwayat absensi sehingga tidak dapat dihapus. ${DEACTIVATE}` },
+];
+
+export const EMPLOYEE_IN_USE = `Karyawan masih memiliki data terkait sehingga tidak dapat dihapus. ${DEACTIVATE}`;
