@@ -11,6 +11,6 @@ export default defineConfig({
   },
   server: {
     port: 5173,
-    proxy: { '/api': 'http://127.0.0.1:8080', '/models': 'http://127.0.0.1:8080' },
+    proxy: { '/api': 'http://127.0.0.1:8080', '/models': 'http://127.0.0.1:8080', '/wasm': 'http://127.0.0.1:8080' },
   },
 });

@@ -11,7 +11,7 @@ import { render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { createMemoryRouter, RouterProvider, type RouteObject } from 'react-router';
-import { resetSessionEndNotice, setSessionEndedHandler } from '../src/api/apiClient';
+import { resetSessionEndNotice, setSessionEndedHandler } from '../src/app/sessionEnd';
 import { paths } from '../src/app/paths';
 import { routes } from '../src/app/routes';
 import { storeSession, type StoredUser } from '../src/app/session';

@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { toast } from 'sonner';
 import { afterAll, afterEach, beforeAll, vi } from 'vitest';
 import { device } from './deviceFake';
@@ -13,6 +13,10 @@ vi.mock('../src/device/position', async () => (await import('./deviceFake')).dev
 vi.mock('../src/device/push', async () => (await import('./deviceFake')).deviceModules.push);
 vi.mock('../src/device/dialogs', async () => (await import('./deviceFake')).deviceModules.dialogs);
 vi.mock('../src/device/online', async () => (await import('./deviceFake')).deviceModules.online);
+
+// Screens load lazily through the real router; under a full parallel run the first import of a big
+// screen module can take longer than the library's 1 s default for findBy/waitFor.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {

@@ -3,6 +3,17 @@ export const WEEK_DAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday'
 export type WeekDay = (typeof WEEK_DAYS)[number];
 export type WorkDays = Record<WeekDay, boolean>;
 
+/** Monday to Friday: the week a new company starts with. */
+export const DEFAULT_WORK_DAYS: Readonly<WorkDays> = {
+  monday: true,
+  tuesday: true,
+  wednesday: true,
+  thursday: true,
+  friday: true,
+  saturday: false,
+  sunday: false,
+};
+
 export type MailEncryption = 'tls' | 'ssl' | 'null';
 
 /**

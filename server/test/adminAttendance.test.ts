@@ -34,6 +34,35 @@ async function list(query: string): Promise<MonitoringList> {
 
 const names = (rows: { name: string }[]) => rows.map((r) => r.name.split(' ')[0]);
 
+/** What the triggers keep, without the days that have nothing left. */
+async function keptCounts() {
+  const days = await t.db.selectFrom('attendance_day_counts').selectAll().where('entries', '>', 0).orderBy('attendance_date').execute();
+  const employees = await t.db.selectFrom('employee_counts').select('active').executeTakeFirstOrThrow();
+  return { active: Number(employees.active), days: days.map((d) => ({ ...d, attendance_date: String(d.attendance_date) })) };
+}
+
+/** The same counted from the rows themselves. */
+async function countedFromScratch() {
+  const employees = await t.db.selectFrom('employees').select(['id', 'is_active']).execute();
+  const active = new Set(employees.filter((e) => Boolean(e.is_active)).map((e) => e.id));
+  const rows = await t.db.selectFrom('attendances').selectAll().orderBy('attendance_date').execute();
+  const days = new Map<string, Record<string, number | string>>();
+  for (const r of rows) {
+    const date = String(r.attendance_date);
+    const d = days.get(date) ?? { attendance_date: date, entries: 0, present: 0, late: 0, finished: 0, absent: 0, active_entries: 0 };
+    const present = !r.absent && r.check_in_at !== null;
+    const add = (k: string, yes: boolean) => (d[k] = Number(d[k]) + (yes ? 1 : 0));
+    add('entries', true);
+    add('present', present);
+    add('late', present && Boolean(r.is_late));
+    add('finished', present && r.check_out_at !== null);
+    add('absent', Boolean(r.absent));
+    add('active_entries', active.has(r.employee_id));
+    days.set(date, d);
+  }
+  return { active: active.size, days: [...days.values()] };
+}
+
 describe('admin dashboard', () => {
   it('counts today, draws the week, feeds the latest events and lists today on a known company', async () => {
     const body = await dashboard();
@@ -94,16 +123,13 @@ describe('admin dashboard', () => {
     expect(body.summary).toEqual({ total_employee: 5, checked_in: 4, checked_out: 2, working: 2, late: 2, absent: 0 });
     expect(body.weekly_chart.find((p) => p.date === '2026-12-18')).toMatchObject({ hadir: 1, terlambat: 0 });
 
-    // The kept counts equal a full count of the table, day by day.
-    const truth = await t.db
-      .selectFrom('attendances')
-      .select(['attendance_date', (eb) => eb.fn.countAll<number>().as('entries')])
-      .groupBy('attendance_date')
-      .execute();
-    const kept = await t.db.selectFrom('attendance_day_counts').select(['attendance_date', 'entries']).where('entries', '>', 0).execute();
-    const byDate = (rows: { attendance_date: string; entries: number }[]) =>
-      Object.fromEntries(rows.map((r) => [String(r.attendance_date), Number(r.entries)]));
-    expect(byDate(kept)).toEqual(byDate(truth));
+    // Employees leaving and coming back move their entries of every day.
+    await t.db.updateTable('employees').set({ is_active: false }).where('id', '=', fx.employees.ani).execute();
+    await t.db.updateTable('employees').set({ is_active: true }).where('id', '=', fx.employees.fajar).execute();
+    await t.db.updateTable('employees').set({ is_active: true }).where('id', '=', fx.employees.citra).execute();
+    expect(await keptCounts()).toEqual(await countedFromScratch());
+    // The kept counts and a direct count of the rows page the same list (every name holds an "a").
+    expect((await list('search=&date=&department_id=&page=1')).meta.total).toBe((await list('search=a&date=&department_id=&page=1')).meta.total);
   });
 
   it('lists at most 100 rows today, entries before those not yet in', async () => {

@@ -1,11 +1,13 @@
 import { screen, waitFor } from '@testing-library/react';
-import { delay, http, HttpResponse } from 'msw';
+import { AxiosError } from 'axios';
+import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { device } from '../../test/deviceFake';
 import { server } from '../../test/msw';
 import { renderAt, signIn } from '../../test/render';
 import {
   apiClient,
+  failureMessage,
   GENERIC_FAILURE,
   OFFLINE_MESSAGE,
   SESSION_ENDED,
@@ -26,7 +28,6 @@ beforeEach(() => {
       if (path === '/api/refused') return HttpResponse.json({ message: 'Stok tidak cukup.' }, { status: 422 });
       if (path === '/api/bare-failure') return new HttpResponse(null, { status: 500 });
       if (path === '/api/offline') return HttpResponse.error();
-      if (path === '/api/slow') await delay('infinite');
       if (path === '/api/login') return HttpResponse.json({ message: 'Username atau kata sandi salah.' }, { status: 401 });
       return HttpResponse.json({ ok: true });
     }),
@@ -70,15 +71,21 @@ describe('apiClient', () => {
 
   it('a late 401 for an earlier session leaves the current one alone', async () => {
     signIn({}, 'old');
+    let arrived = false;
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
     server.use(
       http.get('/api/late', async () => {
-        await delay(50);
+        arrived = true;
+        await held;
         return HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 });
       }),
     );
     const { pathname } = renderAt(<p>layar</p>, '/dashboard');
     const late = settle(apiClient.get('/api/late'));
+    await waitFor(() => expect(arrived).toBe(true));
     signIn({}, 'new');
+    answer();
     await late;
     expect(localStorage.getItem('token')).toBe('new');
     expect(pathname()).toBe('/dashboard');
@@ -90,13 +97,18 @@ describe('apiClient', () => {
     ['a generic text when the reply has none', '/api/bare-failure', {}, GENERIC_FAILURE],
     ['no connection while the device is offline', '/api/offline', { offline: true }, OFFLINE_MESSAGE],
     ['an unreachable server while online', '/api/offline', {}, UNREACHABLE_MESSAGE],
-    ['a time-out', '/api/slow', { timeout: 30 }, TIMEOUT_MESSAGE],
-  ])('report: true toasts %s', async (_case, path, o: { offline?: boolean; timeout?: number }, text) => {
+  ])('report: true toasts %s', async (_case, path, o: { offline?: boolean }, text) => {
     if (o.offline) device.online = false;
     signIn();
     renderAt(<p>layar</p>, '/dashboard');
-    await settle(apiClient.get(path, { report: true, timeout: o.timeout }));
+    await settle(apiClient.get(path, { report: true }));
     expect(await screen.findByText(text)).toBeInTheDocument();
+  });
+
+  it('names a time-out as such', () => {
+    // the fake network cannot hold a request past a client time-out, so the error is built as axios builds it
+    expect(failureMessage(new AxiosError('timeout of 30ms exceeded', 'ECONNABORTED'))).toBe(TIMEOUT_MESSAGE);
+    expect(failureMessage(new Error('boom'))).toBe(GENERIC_FAILURE);
   });
 
   it('without report the failure passes on untouched and nothing is shown', async () => {

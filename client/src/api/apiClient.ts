@@ -1,15 +1,14 @@
-import axios, { type AxiosError, type InternalAxiosRequestConfig } from 'axios';
+import axios, { type InternalAxiosRequestConfig } from 'axios';
 import { toast } from 'sonner';
+import { sessionEnded } from '../app/sessionEnd';
 import { clientSettings } from '../app/settings';
 import { clearSession, getToken } from '../app/session';
-import { onlineState } from '../device/online';
+import { failureMessage, SESSION_ENDED } from './apiErrors';
+
+export * from './apiErrors';
+export { resetSessionEndNotice, setSessionEndedHandler } from '../app/sessionEnd';
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
-export const GENERIC_FAILURE = 'Terjadi kesalahan. Silakan coba lagi.';
-export const OFFLINE_MESSAGE = 'Tidak ada koneksi internet. Silakan periksa jaringan Anda.';
-export const UNREACHABLE_MESSAGE = 'Tidak dapat terhubung ke server. Silakan coba lagi.';
-export const TIMEOUT_MESSAGE = 'Server terlalu lama merespons. Silakan coba lagi.';
-export const SESSION_ENDED = 'Sesi Anda telah berakhir. Silakan masuk kembali.';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -18,47 +17,6 @@ declare module 'axios' {
     /** The token this request went out with (set by the client itself). */
     sentToken?: string | null;
   }
-}
-
-export type ApiErrorBody = { message?: string; errors?: Record<string, string[]> };
-
-/** The reply's `message` when the backend sent one, else the fallback text. */
-export function errorMessage(err: unknown, fallback = GENERIC_FAILURE): string {
-  const data = (err as AxiosError<ApiErrorBody> | undefined)?.response?.data;
-  return typeof data?.message === 'string' && data.message ? data.message : fallback;
-}
-
-/** The field errors of a 422 reply, or null for any other failure. */
-export function validationErrors(err: unknown): Record<string, string[]> | null {
-  const res = (err as AxiosError<ApiErrorBody> | undefined)?.response;
-  if (res?.status !== 422 || !res.data?.errors || typeof res.data.errors !== 'object') return null;
-  return res.data.errors;
-}
-
-/** What went wrong, in words a user understands: no connection, no answer, too slow, or the reply's message. */
-export function failureMessage(err: unknown, fallback = GENERIC_FAILURE): string {
-  if (axios.isAxiosError(err) && !err.response) {
-    if (!onlineState.isOnline()) return OFFLINE_MESSAGE;
-    if (err.code === 'ECONNABORTED' || err.code === 'ETIMEDOUT') return TIMEOUT_MESSAGE;
-    return UNREACHABLE_MESSAGE;
-  }
-  return errorMessage(err, fallback);
-}
-
-type SessionEndHandler = () => void;
-let onSessionEnded: SessionEndHandler = () => {
-  window.location.replace('/login');
-};
-let sessionEndNotified = false;
-
-/** The router installs its own navigation here, so a dead session replaces the route with /login. */
-export function setSessionEndedHandler(handler: SessionEndHandler): void {
-  onSessionEnded = handler;
-}
-
-/** Called after a fresh sign-in, so the next dead session is announced again. */
-export function resetSessionEndNotice(): void {
-  sessionEndNotified = false;
 }
 
 const LOGIN_PATH = '/api/login';
@@ -82,15 +40,6 @@ apiClient.interceptors.request.use((config) => {
   return config;
 });
 
-function endSession(): void {
-  clearSession();
-  if (!sessionEndNotified) {
-    sessionEndNotified = true;
-    toast.error(SESSION_ENDED);
-  }
-  onSessionEnded();
-}
-
 apiClient.interceptors.response.use(
   (res) => res,
   (err: unknown) => {
@@ -101,7 +50,10 @@ apiClient.interceptors.response.use(
       // Only the session the request went out with ends: a late answer from an earlier session (or one
       // already signed out) must not end the session signed in since, nor announce anything.
       const current = getToken();
-      if (!path.endsWith(LOGOUT_PATH) && current !== null && current === config?.sentToken) endSession();
+      if (!path.endsWith(LOGOUT_PATH) && current !== null && current === config?.sentToken) {
+        clearSession();
+        sessionEnded(() => toast.error(SESSION_ENDED));
+      }
     } else if (config?.report) {
       toast.error(failureMessage(err));
     }

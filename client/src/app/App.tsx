@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { createBrowserRouter, RouterProvider } from 'react-router';
-import { setSessionEndedHandler } from '../api/apiClient';
+import { setSessionEndedHandler } from './sessionEnd';
 import { paths } from './paths';
 import { routes } from './routes';
 import { ThemeProvider } from './theme';

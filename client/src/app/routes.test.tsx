@@ -1,5 +1,5 @@
 import { cleanup, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderRoute, signIn } from '../../test/render';
 
 // The screens stand in for themselves: these tests are about which one the table and its guards lead to.
@@ -11,7 +11,11 @@ vi.mock('../admin-attendance/AdminDashboardScreen', () => ({ default: () => 'lay
 vi.mock('../admin-attendance/AttendanceMonitoringScreen', () => ({ default: () => 'layar monitoring' }));
 vi.mock('../master-data/DepartmentsScreen', () => ({ default: () => 'layar departemen' }));
 vi.mock('../master-data/PositionsScreen', () => ({ default: () => 'layar jabatan' }));
-vi.mock('../master-data/ShiftsScreen', () => ({ default: () => 'layar shift' }));
+vi.mock('../master-data/ShiftsScreen', () => ({
+  default: () => {
+    throw new Error('rusak');
+  },
+}));
 vi.mock('../master-data/EmployeesScreen', () => ({ default: () => 'layar karyawan' }));
 vi.mock('../settings/SettingsScreen', () => ({ default: () => 'layar pengaturan' }));
 
@@ -47,6 +51,8 @@ async function expectLanding(path: string, expected: string) {
 
 const employee = { name: 'Budi', role: 'employee', must_change_password: false };
 const GUARDED = Object.keys(SHOWN).filter((p) => p !== '/login');
+
+afterEach(() => vi.restoreAllMocks());
 
 describe('route table and guards', () => {
   it.each([
@@ -117,6 +123,16 @@ describe('route table and guards', () => {
     await waitFor(() => expect(pathname()).toBe('/profile'));
     await router.navigate(1);
     await waitFor(() => expect(pathname()).toBe('/dashboard'));
+  });
+
+  it('a screen that fails shows a message with a way to reload, and no error details', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    signIn({ role: 'super_admin' });
+    renderRoute('/shifts');
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Terjadi kesalahan saat memuat halaman');
+    expect(alert).not.toHaveTextContent('rusak');
+    expect(screen.getByRole('button', { name: 'Muat Ulang' })).toBeInTheDocument();
   });
 
   it('a path outside the table shows a not-found page with a way home', async () => {

@@ -1,9 +1,9 @@
 import { useState, type ChangeEvent, type FormEvent } from 'react';
 import { Navigate, useNavigate } from 'react-router';
 import { toast } from 'sonner';
-import { OFFLINE_MESSAGE, resetSessionEndNotice, validationErrors } from '../api/apiClient';
-import { authService } from '../api/authService';
+import { OFFLINE_MESSAGE, UNREACHABLE_MESSAGE, validationErrors } from '../api/apiErrors';
 import { paths } from '../app/paths';
+import { resetSessionEndNotice } from '../app/sessionEnd';
 import { getStoredUser, hasToken, storeSession, type StoredUser } from '../app/session';
 import { logger } from '../common/logger';
 import { useMounted } from '../common/useMounted';
@@ -14,6 +14,13 @@ import { AuthSubmit } from './AuthSubmit';
 import { hasErrors, loginErrors, serverFieldErrors, type FieldErrors, type LoginForm } from './authRules';
 
 export const NO_TOKEN = 'Login gagal. Token tidak diterima.';
+
+// The HTTP client is not needed to draw the form, so the first page stays light: it starts loading
+// as soon as the user turns to the form, and the submission waits for it if it has not arrived yet.
+const loadAuthService = () => import('../api/authService').then((m) => m.authService);
+const warmUp = () => {
+  loadAuthService().catch(() => undefined);
+};
 const FIELDS = ['username', 'password'] as const;
 
 function nextPath(): string {
@@ -52,6 +59,15 @@ export default function LoginScreen() {
       return;
     }
     setBusy(true);
+    let authService: Awaited<ReturnType<typeof loadAuthService>>;
+    try {
+      authService = await loadAuthService();
+    } catch (err) {
+      toast.error(UNREACHABLE_MESSAGE);
+      logger.error('Login Error:', err);
+      if (isMounted()) setBusy(false);
+      return;
+    }
     try {
       const reply = asRecord(await authService.login({ username: form.username, password: form.password }));
       const token = reply.token;
@@ -72,7 +88,7 @@ export default function LoginScreen() {
 
   return (
     <AuthCard badge="Protokol Autentikasi" title="Masuk Aman" intro="Akses sistem manajemen tenaga kerja dengan kredensial Anda.">
-      <form noValidate onSubmit={(e) => void submit(e)} className="space-y-5">
+      <form noValidate onFocus={warmUp} onSubmit={(e) => void submit(e)} className="space-y-5">
         <AuthField
           label="USERNAME OPERASIONAL"
           name="username"

@@ -1,6 +1,6 @@
-import { SETTINGS_FIELDS } from '@qiv/contract';
+import { DEFAULT_WORK_DAYS, SETTINGS_FIELDS } from '@qiv/contract';
 import { describe, expect, it } from 'vitest';
-import { buildSettingsFormData, DEFAULT_WORK_DAYS, initialSettingsForm, loadedWorkDays, mergeLoadedSettings } from './settingsForm';
+import { buildSettingsFormData, initialSettingsForm, loadedWorkDays, mergeLoadedSettings } from './settingsForm';
 
 const merged = (record: Record<string, unknown>) => mergeLoadedSettings(initialSettingsForm(), record);
 

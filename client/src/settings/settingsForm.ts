@@ -1,4 +1,4 @@
-import { SETTINGS_FIELDS, WEEK_DAYS, type MailEncryption, type WorkDays } from '@qiv/contract';
+import { DEFAULT_WORK_DAYS, SETTINGS_FIELDS, WEEK_DAYS, type MailEncryption, type WorkDays } from '@qiv/contract';
 
 /** What the settings screen holds: the loaded values as the inputs edit them (numbers may turn into their text). */
 export type SettingsForm = {
@@ -45,8 +45,6 @@ export type SettingsForm = {
 
 export type BooleanField = 'require_selfie' | 'require_location' | 'require_checkout' | 'allow_checkin_outside_radius' | 'allow_justification';
 export type TextField = Exclude<keyof SettingsForm, BooleanField | 'work_days' | 'logo' | 'theme_logo'>;
-
-export const DEFAULT_WORK_DAYS: WorkDays = { monday: true, tuesday: true, wednesday: true, thursday: true, friday: true, saturday: false, sunday: false };
 
 // Two kinds of fallback: "nullish" ones replace only a missing or null value, the others any falsy one (0, '', false).
 type Fallback = { value: SettingsForm[keyof SettingsForm]; nullish?: true };
@@ -112,7 +110,7 @@ export function loadedWorkDays(value: unknown): WorkDays {
 
 /** Merges a loaded record into the form; the held files are not touched, so a chosen logo stays until it is replaced. */
 export function mergeLoadedSettings(prev: SettingsForm, record: Record<string, unknown>): SettingsForm {
-  const next: SettingsForm = { ...prev, work_days: record.work_days === undefined || record.work_days === null ? { ...DEFAULT_WORK_DAYS } : loadedWorkDays(record.work_days) };
+  const next: SettingsForm = { ...prev, work_days: loadedWorkDays(record.work_days) };
   for (const [field, fb] of Object.entries(FALLBACKS)) {
     const v = record[field];
     const useFallback = fb.nullish ? v === undefined || v === null : !v;

@@ -1,5 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { device } from '../../test/deviceFake';
 import { renderAt } from '../../test/render';
 import { PermissionGate } from './PermissionGate';
@@ -18,6 +18,8 @@ function renderGate() {
 function row(label: string) {
   return screen.getByText(label).closest('li') as HTMLElement;
 }
+
+afterEach(() => vi.restoreAllMocks());
 
 describe('PermissionGate', () => {
   it('outside Android shows the screen and never asks the device', async () => {

@@ -6,7 +6,7 @@ import type {
 } from '@qiv/contract';
 import { adminStatusText, dayState, monitoringStatusText } from '../attendance/dayStatus.js';
 import { signedFileUrl, type SignedUrlOptions } from '../files/signedUrl.js';
-import { clockText } from '../time/companyTime.js';
+import { wallClock as clockText } from './clockText.js';
 import { durationText } from './displayText.js';
 import type { DayEntryRow, EntryDetailRow, NotYetInRow } from './queries.js';
 

@@ -44,19 +44,19 @@ export async function dayCounts(db: AnyDb, dates: string[]): Promise<Map<string,
 }
 
 export async function activeEmployeeCount(db: AnyDb): Promise<number> {
-  const r = await db.selectFrom('employees').select((eb) => eb.fn.countAll<number>().as('n')).where('is_active', '=', true).executeTakeFirst();
-  return Number(r?.n ?? 0);
+  const r = await db.selectFrom('employee_counts').select('active').where('id', '=', 1).executeTakeFirst();
+  return Number(r?.active ?? 0);
 }
 
-/** Entries of the day that belong to employees no longer active (few: they are looked up from that side). */
-export async function inactiveEntryCount(db: AnyDb, date: string): Promise<number> {
+/** In one statement: the day's entries and how many active employees have none yet. */
+export async function dayTotals(db: AnyDb, date: string): Promise<{ entries: number; notYetIn: number }> {
   const r = await db
-    .selectFrom('employees as e')
-    .innerJoin('attendances as a', (j) => j.onRef('a.employee_id', '=', 'e.id').on('a.attendance_date', '=', date))
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .where('e.is_active', '=', false)
+    .selectFrom('employee_counts as c')
+    .leftJoin('attendance_day_counts as d', (j) => j.on('d.attendance_date', '=', date))
+    .select(['c.active', 'd.entries', 'd.active_entries'])
+    .where('c.id', '=', 1)
     .executeTakeFirst();
-  return Number(r?.n ?? 0);
+  return { entries: Number(r?.entries ?? 0), notYetIn: Math.max(0, Number(r?.active ?? 0) - Number(r?.active_entries ?? 0)) };
 }
 
 const ENTRY_COLUMNS = [
@@ -147,7 +147,8 @@ export async function latestEvents(db: AnyDb, side: 'in' | 'out', limit: number)
     .selectFrom('attendances')
     .select(['id', 'employee_id', 'is_late', sql<string | null>`${sql.ref(column)}`.as('at')])
     .orderBy(column, (ob) => ob.desc().nullsLast())
-    .limit(limit)
+    // A bound LIMIT makes SQLite plan the join from the employees' side; the size is ours, not the user's.
+    .limit(sql.lit(Math.trunc(limit)))
     .as('x');
   const rows = await db
     .selectFrom(latest)

@@ -4,6 +4,7 @@ import { NotFoundError } from '../http/errors.js';
 import { parseWith } from '../http/validation.js';
 import { monitoringQuery } from './schema.js';
 import { getAttendanceRecord, getDashboard, listAttendance, resetAttendance } from './service.js';
+import { sharedReads } from './sharedReads.js';
 
 type IdParams = { Params: { id: string } };
 
@@ -15,14 +16,21 @@ function entryId(raw: string): number {
 
 export async function adminAttendanceRoutes(app: FastifyInstance): Promise<void> {
   const staff = { config: { access: access.staff() } };
+  // The dashboard and the list pages hold nothing personal to the caller, so callers can share them.
+  const reads = sharedReads();
 
-  app.get('/api/admin/dashboard', staff, async () => getDashboard(app.deps));
+  app.get('/api/admin/dashboard', staff, async () => reads.run('dashboard', () => getDashboard(app.deps)));
 
-  app.get('/api/admin/attendance', staff, async (req) => listAttendance(app.deps, parseWith(monitoringQuery, req.query)));
+  app.get('/api/admin/attendance', staff, async (req) => {
+    const q = parseWith(monitoringQuery, req.query);
+    return reads.run(`list:${JSON.stringify(q)}`, () => listAttendance(app.deps, q));
+  });
 
   app.get<IdParams>('/api/admin/attendance/:id', staff, async (req) => getAttendanceRecord(app.deps, entryId(req.params.id)));
 
-  app.delete<IdParams>('/api/admin/attendance/:id/reset', { config: { access: access.roles('super_admin') } }, async (req) =>
-    resetAttendance(app.deps, entryId(req.params.id), authOf(req).user.id),
-  );
+  app.delete<IdParams>('/api/admin/attendance/:id/reset', { config: { access: access.roles('super_admin') } }, async (req) => {
+    const reply = await resetAttendance(app.deps, entryId(req.params.id), authOf(req).user.id);
+    reads.forget();
+    return reply;
+  });
 }

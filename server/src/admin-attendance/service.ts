@@ -23,7 +23,7 @@ import {
   entryCountOfDay,
   findEntry,
   hasEmployeeFilter,
-  inactiveEntryCount,
+  dayTotals,
   latestEvents,
   notYetInCount,
   notYetInOfDay,
@@ -111,17 +111,10 @@ export async function listAttendance(deps: ServiceDeps, q: MonitoringQuery): Pro
   return listEnvelope(data, entryTotal + waitingTotal, q.page, q.per_page);
 }
 
-// Without filters the totals come from the day's counts: active employees minus those of them
-// with an entry, which is every entry of the day less the few of former employees.
+// Without filters the totals come from the kept counts.
 async function unfilteredTotals(deps: ServiceDeps, date: string, withNotYetIn: boolean): Promise<[number, number]> {
-  const { db } = deps;
-  const [counts, active, inactive] = await Promise.all([
-    dayCounts(db, [date]),
-    withNotYetIn ? activeEmployeeCount(db) : 0,
-    withNotYetIn ? inactiveEntryCount(db, date) : 0,
-  ]);
-  const entries = counts.get(date)?.entries ?? 0;
-  return [entries, withNotYetIn ? Math.max(0, active - (entries - inactive)) : 0];
+  const t = await dayTotals(deps.db, date);
+  return [t.entries, withNotYetIn ? t.notYetIn : 0];
 }
 
 export async function getAttendanceRecord(deps: ServiceDeps, id: number): Promise<AdminAttendanceRecord> {

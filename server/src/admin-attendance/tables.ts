@@ -11,10 +11,19 @@ export interface AttendanceDayCountsTable {
   /** Present and checked out. */
   finished: number;
   absent: number;
+  /** Entries of employees who are active now. */
+  active_entries: number;
+}
+
+/** One row (id 1): the number of active employees, kept by triggers on `employees`. */
+export interface EmployeeCountsTable {
+  id: number;
+  active: number;
 }
 
 declare module '../db/tables.js' {
   interface Database {
     attendance_day_counts: AttendanceDayCountsTable;
+    employee_counts: EmployeeCountsTable;
   }
 }

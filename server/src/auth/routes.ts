@@ -1,3 +1,4 @@
+import type { AuthMessageReply, ChangePasswordReply } from '@qiv/contract';
 import type { FastifyInstance } from 'fastify';
 import { access, authOf } from '../http/access.js';
 import { parseWith } from '../http/validation.js';
@@ -9,14 +10,14 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     return login(app.deps, parseWith(loginBody, req.body), req.ip);
   });
 
-  app.post('/api/logout', { config: { access: access.duringPasswordChange() } }, async (req) => {
+  app.post('/api/logout', { config: { access: access.duringPasswordChange() } }, async (req): Promise<AuthMessageReply> => {
     await logout(app.deps, authOf(req));
     return { message: 'Berhasil keluar.' };
   });
 
   app.get('/api/me', { config: { access: access.duringPasswordChange() } }, async (req) => currentUser(authOf(req)));
 
-  app.post('/api/change-password', { config: { access: access.duringPasswordChange() } }, async (req) => {
+  app.post('/api/change-password', { config: { access: access.duringPasswordChange() } }, async (req): Promise<ChangePasswordReply> => {
     const user = await changePassword(app.deps, authOf(req), parseWith(changePasswordBody, req.body));
     return { message: 'Kata sandi berhasil diperbarui.', user };
   });

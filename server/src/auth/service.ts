@@ -33,8 +33,9 @@ export async function login(deps: Deps, input: LoginInput, address: string): Pro
   const gate = await admitLoginAttempt(db, key, clock());
   if (!gate.allowed) throw tooManyAttempts(gate.retryAfterSeconds);
 
+  const fallbackHash = await dummyPasswordHash();
   const user = await db.selectFrom('users').selectAll().where('username', '=', input.username).executeTakeFirst();
-  const matched = await verifyPassword(user?.password_hash ?? (await dummyPasswordHash()), input.password);
+  const matched = await verifyPassword(user?.password_hash ?? fallbackHash, input.password);
   if (!user || !matched) throw new UnauthorizedError(WRONG_CREDENTIALS_MESSAGE);
 
   // From here on the password was right, so the answers below reveal nothing to a guesser.

@@ -7,15 +7,17 @@ import { unconfiguredPush } from '../push/sender.js';
 import { runBackup } from './backup.js';
 
 async function main(): Promise<number> {
-  const config = loadConfig();
-  if (config.databaseUrl.startsWith('postgres')) {
+  if ((process.env.DATABASE_URL ?? '').startsWith('postgres')) {
     console.error('Basis data memakai PostgreSQL: buat cadangan dengan pg_dump atau alat cadangan PostgreSQL Anda.');
     return 1;
   }
-  if (!existsSync(path.join(config.dataDir, 'qiv.sqlite'))) {
-    console.error(`Basis data belum ada di ${config.dataDir}. Jalankan server sekali terlebih dahulu.`);
+  // npm runs workspace scripts inside server/; a relative DATA_DIR means the folder the command was typed in, as for `npm start`.
+  const dataDir = path.resolve(process.env.INIT_CWD ?? process.cwd(), process.env.DATA_DIR || './data');
+  if (!existsSync(path.join(dataDir, 'qiv.sqlite'))) {
+    console.error(`Basis data belum ada di ${dataDir}. Jalankan server sekali terlebih dahulu.`);
     return 1;
   }
+  const config = loadConfig(process.env, { dataDir });
   const dbHandle = openDatabase(config);
   try {
     const { file, at } = await runBackup({ db: dbHandle.db, dialect: dbHandle.dialect, dbHandle, config, clock: () => new Date(), push: unconfiguredPush });

@@ -1,17 +1,7 @@
-import type { CompanySettingsRecord, HolidayRecord, WorkDays } from '@qiv/contract';
+import { DEFAULT_WORK_DAYS, type CompanySettingsRecord, type HolidayRecord } from '@qiv/contract';
 import type { CompanySettingsRow, HolidaysTable } from '../db/tables.js';
 import { signedFileUrl, type SignedUrlOptions } from '../files/signedUrl.js';
 import { parseWorkDays } from './schema.js';
-
-export const DEFAULT_WORK_DAYS: WorkDays = {
-  monday: true,
-  tuesday: true,
-  wednesday: true,
-  thursday: true,
-  friday: true,
-  saturday: false,
-  sunday: false,
-};
 
 /** The settings record sent to staff. The SMTP password never leaves: the field is always empty. */
 export function presentSettings(row: CompanySettingsRow, urls: SignedUrlOptions): CompanySettingsRecord {
@@ -41,7 +31,7 @@ export function presentSettings(row: CompanySettingsRow, urls: SignedUrlOptions)
     require_checkout: Boolean(row.require_checkout),
     allow_checkin_outside_radius: Boolean(row.allow_checkin_outside_radius),
     allow_justification: Boolean(row.allow_justification),
-    work_days: parseWorkDays(row.work_days) ?? DEFAULT_WORK_DAYS,
+    work_days: parseWorkDays(row.work_days) ?? { ...DEFAULT_WORK_DAYS },
     theme_logo: signedFileUrl(row.theme_logo_key, urls),
     theme_primary_color: row.theme_primary_color,
     theme_secondary_color: row.theme_secondary_color,

@@ -14,10 +14,15 @@ describe('secret box', () => {
   it.each([
     ['another key', (s: string) => openSecret(s, 'other-key', 'mail')],
     ['another purpose', (s: string) => openSecret(s, KEY, 'push')],
-    ['an altered body', (s: string) => openSecret(s.slice(0, -1) + (s.endsWith('A') ? 'B' : 'A'), KEY, 'mail')],
+    // A middle character: the last one may only carry padding bits and decode unchanged.
+    ['an altered body', (s: string) => openSecret(flipCharAt(s, Math.floor(s.length / 2)), KEY, 'mail')],
     ['a malformed text', () => openSecret('not-sealed', KEY, 'mail')],
   ])('refuses %s', (_label, open) => {
     const sealed = sealSecret('rahasia', KEY, 'mail');
     expect(() => open(sealed)).toThrow(SecretUnreadableError);
   });
 });
+
+function flipCharAt(s: string, i: number): string {
+  return s.slice(0, i) + (s[i] === 'A' ? 'B' : 'A') + s.slice(i + 1);
+}

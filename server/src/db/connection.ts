@@ -31,11 +31,24 @@ function sqliteParam(v: unknown): unknown {
   return v;
 }
 
+// Kysely prepares every query anew; the same texts come back on every request, so they stay prepared.
+const PREPARED_LIMIT = 500;
+
 function wrapSqlite(raw: SQLite.Database) {
+  const prepared = new Map<string, SQLite.Statement>();
+  const statement = (query: string) => {
+    let st = prepared.get(query);
+    if (!st) {
+      st = raw.prepare(query);
+      if (prepared.size >= PREPARED_LIMIT) prepared.delete(prepared.keys().next().value as string);
+      prepared.set(query, st);
+    }
+    return st;
+  };
   return {
     close: () => raw.close(),
     prepare(query: string) {
-      const st = raw.prepare(query);
+      const st = statement(query);
       const map = (p: ReadonlyArray<unknown>) => p.map(sqliteParam);
       return {
         reader: st.reader,

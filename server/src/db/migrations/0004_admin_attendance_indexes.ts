@@ -2,107 +2,131 @@ import { sql, type Kysely } from 'kysely';
 import { columnTypes, isPostgres } from '../dialect.js';
 
 // The admin dashboard and monitoring read per-day counts on every load. Counting a day's ten
-// thousand entries each time is too slow under load, so triggers keep one row of counts per day,
-// exact on both engines whichever module writes the entries.
+// thousand entries each time is too slow under load, so triggers keep one row of counts per day
+// and the number of active employees, exact on both engines whichever module writes the rows.
 //
-// A row counts as: present = not absent and checked in; late = present and late;
-// finished = present and checked out; absent = marked absent.
+// Per day: entries; present = not absent and checked in; late = present and late; finished =
+// present and checked out; absent = marked absent; active_entries = entries of employees who are
+// active now (so "not yet in" = active employees − active_entries). Deactivating or reactivating
+// an employee moves their entries in or out of active_entries.
 
-const SQLITE_PRESENT = (r: string) => `(${r}.absent = 0 and ${r}.check_in_at is not null)`;
+type Flavour = {
+  /** 1 or 0 for a condition. */
+  int(cond: string): string;
+  isTrue(column: string): string;
+};
 
-function sqliteDelta(r: 'new' | 'old', sign: '+' | '-'): string {
-  const present = SQLITE_PRESENT(r);
-  return `update attendance_day_counts set
-      entries = entries ${sign} 1,
-      present = present ${sign} ${present},
-      late = late ${sign} (${present} and ${r}.is_late <> 0),
-      finished = finished ${sign} (${present} and ${r}.check_out_at is not null),
-      absent = absent ${sign} (${r}.absent <> 0)
+const SQLITE: Flavour = { int: (c) => `(${c})`, isTrue: (col) => `${col} <> 0` };
+const PG: Flavour = { int: (c) => `(case when ${c} then 1 else 0 end)`, isTrue: (col) => col };
+
+function rowCounts(f: Flavour, r: string) {
+  const present = `not (${f.isTrue(`${r}.absent`)}) and ${r}.check_in_at is not null`;
+  return {
+    entries: '1',
+    present: f.int(present),
+    late: f.int(`${present} and ${f.isTrue(`${r}.is_late`)}`),
+    finished: f.int(`${present} and ${r}.check_out_at is not null`),
+    absent: f.int(f.isTrue(`${r}.absent`)),
+    active_entries: `coalesce((select ${f.int(f.isTrue('e.is_active'))} from employees e where e.id = ${r}.employee_id), 0)`,
+  };
+}
+
+const COLUMNS = ['entries', 'present', 'late', 'finished', 'absent', 'active_entries'] as const;
+
+/** Adds (or takes away) one entry's counts to its day. */
+function applyRow(f: Flavour, r: 'new' | 'old', sign: '+' | '-'): string {
+  const c = rowCounts(f, r);
+  return `update attendance_day_counts set ${COLUMNS.map((k) => `${k} = ${k} ${sign} ${c[k]}`).join(', ')}
     where attendance_date = ${r}.attendance_date;`;
 }
 
-const PG_PRESENT = (r: string) => `(not ${r}.absent and ${r}.check_in_at is not null)`;
+const ensureDay = (pg: boolean, r: string) =>
+  pg
+    ? `insert into attendance_day_counts (attendance_date) values (${r}.attendance_date) on conflict do nothing;`
+    : `insert or ignore into attendance_day_counts (attendance_date) values (${r}.attendance_date);`;
 
-function pgDelta(r: 'new' | 'old', sign: '+' | '-'): string {
-  const present = PG_PRESENT(r);
-  return `update attendance_day_counts set
-        entries = entries ${sign} 1,
-        present = present ${sign} ${present}::int,
-        late = late ${sign} (${present} and ${r}.is_late)::int,
-        finished = finished ${sign} (${present} and ${r}.check_out_at is not null)::int,
-        absent = absent ${sign} ${r}.absent::int
-      where attendance_date = ${r}.attendance_date;`;
+/** When an employee's activity changes, their entries on every day move with it. */
+function moveEmployeeEntries(f: Flavour): string {
+  const delta = `${f.int(f.isTrue('new.is_active'))} - ${f.int(f.isTrue('old.is_active'))}`;
+  return `update attendance_day_counts set active_entries = active_entries + (${delta})
+    where attendance_date in (select a.attendance_date from attendances a where a.employee_id = new.id);`;
 }
+
+const employeeDelta = (f: Flavour, r: 'new' | 'old', sign: '+' | '-') =>
+  `update employee_counts set active = active ${sign} ${f.int(f.isTrue(`${r}.is_active`))} where id = 1;`;
 
 export async function up(db: Kysely<unknown>): Promise<void> {
   const t = columnTypes(db);
   const pg = isPostgres(db);
+  const f = pg ? PG : SQLITE;
+  const run = (text: string) => sql.raw(text).execute(db);
 
+  let table = db.schema.createTable('attendance_day_counts').addColumn('attendance_date', t.date, (c) => c.primaryKey());
+  for (const k of COLUMNS) table = table.addColumn(k, 'integer', (c) => c.notNull().defaultTo(0));
+  await table.execute();
   await db.schema
-    .createTable('attendance_day_counts')
-    .addColumn('attendance_date', t.date, (c) => c.primaryKey())
-    .addColumn('entries', 'integer', (c) => c.notNull().defaultTo(0))
-    .addColumn('present', 'integer', (c) => c.notNull().defaultTo(0))
-    .addColumn('late', 'integer', (c) => c.notNull().defaultTo(0))
-    .addColumn('finished', 'integer', (c) => c.notNull().defaultTo(0))
-    .addColumn('absent', 'integer', (c) => c.notNull().defaultTo(0))
+    .createTable('employee_counts')
+    .addColumn('id', 'integer', (c) => c.primaryKey().check(sql`id = 1`))
+    .addColumn('active', 'integer', (c) => c.notNull().defaultTo(0))
     .execute();
 
-  const present = pg ? PG_PRESENT('a') : SQLITE_PRESENT('a');
-  const truth = (e: string) => (pg ? `sum(case when ${e} then 1 else 0 end)` : `sum(${e})`);
-  await sql
-    .raw(
-      `insert into attendance_day_counts (attendance_date, entries, present, late, finished, absent)
-       select a.attendance_date, count(*), ${truth(present)},
-         ${truth(`${present} and ${pg ? 'a.is_late' : 'a.is_late <> 0'}`)},
-         ${truth(`${present} and a.check_out_at is not null`)},
-         ${truth(pg ? 'a.absent' : 'a.absent <> 0')}
-       from attendances a group by a.attendance_date`,
-    )
-    .execute(db);
+  // Counts of what is already there.
+  const a = rowCounts(f, 'a');
+  await run(
+    `insert into attendance_day_counts (attendance_date, ${COLUMNS.join(', ')})
+     select a.attendance_date, ${COLUMNS.map((k) => `sum(${a[k]})`).join(', ')} from attendances a group by a.attendance_date`,
+  );
+  await run(`insert into employee_counts (id, active) select 1, coalesce(sum(${f.int(f.isTrue('is_active'))}), 0) from employees`);
 
+  const attendanceColumns = 'attendance_date, employee_id, check_in_at, check_out_at, is_late, absent';
   if (pg) {
-    await sql
-      .raw(
-        `create function attendance_day_counts_apply() returns trigger language plpgsql
-         set search_path from current as $$
-         begin
-           if tg_op in ('UPDATE', 'DELETE') then
-             ${pgDelta('old', '-')}
-           end if;
-           if tg_op in ('INSERT', 'UPDATE') then
-             insert into attendance_day_counts (attendance_date) values (new.attendance_date) on conflict do nothing;
-             ${pgDelta('new', '+')}
-           end if;
-           return null;
-         end $$`,
-      )
-      .execute(db);
-    await sql
-      .raw(
-        `create trigger attendance_day_counts_trg after insert or delete or update of attendance_date, check_in_at, check_out_at, is_late, absent
-         on attendances for each row execute function attendance_day_counts_apply()`,
-      )
-      .execute(db);
+    await run(
+      `create function attendance_day_counts_apply() returns trigger language plpgsql set search_path from current as $$
+       begin
+         if tg_op in ('UPDATE', 'DELETE') then ${applyRow(f, 'old', '-')} end if;
+         if tg_op in ('INSERT', 'UPDATE') then ${ensureDay(true, 'new')} ${applyRow(f, 'new', '+')} end if;
+         return null;
+       end $$`,
+    );
+    await run(
+      `create trigger attendance_day_counts_trg after insert or delete or update of ${attendanceColumns}
+       on attendances for each row execute function attendance_day_counts_apply()`,
+    );
+    await run(
+      `create function employee_counts_apply() returns trigger language plpgsql set search_path from current as $$
+       begin
+         if tg_op in ('UPDATE', 'DELETE') then ${employeeDelta(f, 'old', '-')} end if;
+         if tg_op in ('INSERT', 'UPDATE') then ${employeeDelta(f, 'new', '+')} end if;
+         if tg_op = 'UPDATE' and new.is_active is distinct from old.is_active then ${moveEmployeeEntries(f)} end if;
+         return null;
+       end $$`,
+    );
+    await run(
+      'create trigger employee_counts_trg after insert or delete or update of is_active on employees for each row execute function employee_counts_apply()',
+    );
   } else {
-    const ensure = (r: string) => `insert or ignore into attendance_day_counts (attendance_date) values (${r}.attendance_date);`;
-    await sql.raw(`create trigger attendance_day_counts_ai after insert on attendances begin ${ensure('new')} ${sqliteDelta('new', '+')} end`).execute(db);
-    await sql.raw(`create trigger attendance_day_counts_ad after delete on attendances begin ${sqliteDelta('old', '-')} end`).execute(db);
-    await sql
-      .raw(
-        `create trigger attendance_day_counts_au after update of attendance_date, check_in_at, check_out_at, is_late, absent on attendances
-         begin ${sqliteDelta('old', '-')} ${ensure('new')} ${sqliteDelta('new', '+')} end`,
-      )
-      .execute(db);
+    await run(`create trigger attendance_day_counts_ai after insert on attendances begin ${ensureDay(false, 'new')} ${applyRow(f, 'new', '+')} end`);
+    await run(`create trigger attendance_day_counts_ad after delete on attendances begin ${applyRow(f, 'old', '-')} end`);
+    await run(
+      `create trigger attendance_day_counts_au after update of ${attendanceColumns} on attendances
+       begin ${applyRow(f, 'old', '-')} ${ensureDay(false, 'new')} ${applyRow(f, 'new', '+')} end`,
+    );
+    await run(`create trigger employee_counts_ai after insert on employees begin ${employeeDelta(f, 'new', '+')} end`);
+    await run(`create trigger employee_counts_ad after delete on employees begin ${employeeDelta(f, 'old', '-')} end`);
+    await run(
+      `create trigger employee_counts_au after update of is_active on employees
+       when (old.is_active <> 0) <> (new.is_active <> 0)
+       begin ${employeeDelta(f, 'old', '-')} ${employeeDelta(f, 'new', '+')} ${moveEmployeeEntries(f)} end`,
+    );
   }
 
-  // The live feed reads the latest check-ins and check-outs; PostgreSQL needs the NULLS LAST order in the index.
+  // Day lists and the live feed read the newest check-in first; PostgreSQL needs NULLS LAST in the index.
   if (pg) {
-    await sql.raw('create index attendances_date_latest_idx on attendances (attendance_date, check_in_at desc nulls last, id desc)').execute(db);
-    await sql.raw('create index attendances_in_latest_idx on attendances (check_in_at desc nulls last)').execute(db);
-    await sql.raw('create index attendances_out_latest_idx on attendances (check_out_at desc nulls last)').execute(db);
+    await run('create index attendances_date_latest_idx on attendances (attendance_date, check_in_at desc nulls last, id desc)');
+    await run('create index attendances_in_latest_idx on attendances (check_in_at desc nulls last)');
+    await run('create index attendances_out_latest_idx on attendances (check_out_at desc nulls last)');
   }
-  // Active and inactive employees are counted apart (total, not yet in).
+  // Those not yet in are listed by name among the active employees.
   await db.schema.createIndex('employees_active_idx').on('employees').columns(['is_active', 'full_name']).execute();
 }
 

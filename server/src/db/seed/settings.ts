@@ -1,3 +1,4 @@
+import { DEFAULT_WORK_DAYS } from '@qiv/contract';
 import type { Deps } from '../../deps.js';
 import { DEMO_OFFICE } from './demoOffice.js';
 
@@ -31,7 +32,7 @@ export async function seedSettings(deps: Deps): Promise<void> {
       require_checkout: false,
       allow_checkin_outside_radius: false,
       allow_justification: false,
-      work_days: JSON.stringify({ monday: true, tuesday: true, wednesday: true, thursday: true, friday: true, saturday: false, sunday: false }),
+      work_days: JSON.stringify(DEFAULT_WORK_DAYS),
       app_version: '1.1.0',
       updated_at: now,
     })
