@@ -2,7 +2,7 @@ import type { Scenario } from '../harness/types.js';
 
 // The directory's first page for what people type into its search box: common names, a code
 // fragment, an e-mail part and text that matches no one (which has to look at every row).
-const SEARCHES = ['budi', 'santoso', 'Siti Wijaya', 'QIV012', 'bench.qiv', 'tidak-ada-yang-cocok'];
+const SEARCHES = ['budi', 'santoso', 'Siti Wijaya', 'QIV012', 'qiv00777@', 'tidak-ada-yang-cocok'];
 
 export default {
   name: 'employees-search',

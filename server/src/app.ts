@@ -1,7 +1,6 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import cors from '@fastify/cors';
-import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -10,6 +9,7 @@ import type { DbHandle } from './db/connection.js';
 import type { Deps } from './deps.js';
 import { accessPlugin } from './http/access.js';
 import { installErrorHandler } from './http/errorHandler.js';
+import { installSecurityHeaders } from './http/securityHeaders.js';
 import { apiModules } from './modules.js';
 import { unconfiguredPush, type PushSender } from './push/sender.js';
 
@@ -23,28 +23,6 @@ export type AppOptions = {
 
 // Never log credentials: request bodies are not logged, and these headers are masked.
 const REDACT = ['req.headers.authorization', 'req.headers.cookie', 'password', 'token', 'mail_password'];
-
-function contentSecurityPolicy(config: Config) {
-  const connect = ["'self'"];
-  if (config.faceModelOrigin) connect.push(config.faceModelOrigin);
-  return {
-    useDefaults: false,
-    directives: {
-      defaultSrc: ["'self'"],
-      scriptSrc: ["'self'", "'wasm-unsafe-eval'"],
-      styleSrc: ["'self'", "'unsafe-inline'"],
-      imgSrc: ["'self'", 'data:', 'blob:'],
-      connectSrc: connect,
-      fontSrc: ["'self'", 'data:'],
-      mediaSrc: ["'self'", 'blob:'],
-      workerSrc: ["'self'", 'blob:'],
-      objectSrc: ["'none'"],
-      baseUri: ["'none'"],
-      frameAncestors: ["'none'"],
-      formAction: ["'self'"],
-    },
-  };
-}
 
 export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const { config, dbHandle } = opts;
@@ -64,11 +42,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   };
   app.decorate('deps', deps);
 
-  await app.register(helmet, {
-    contentSecurityPolicy: contentSecurityPolicy(config),
-    crossOriginEmbedderPolicy: false,
-    crossOriginResourcePolicy: { policy: 'same-origin' },
-  });
+  installSecurityHeaders(app, config);
   await app.register(cors, {
     origin: config.corsOrigins,
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
@@ -80,9 +54,10 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   installErrorHandler(app);
   await app.register(accessPlugin);
 
-  // Personal data must not sit in shared caches.
-  app.addHook('onSend', async (req, reply) => {
+  // Personal data must not sit in shared caches. A plain callback: this runs on every answer.
+  app.addHook('onSend', (req, reply, _payload, done) => {
     if (req.url.startsWith('/api/') && !req.url.startsWith('/api/files/')) reply.header('Cache-Control', 'no-store');
+    done();
   });
 
   for (const mod of apiModules) await app.register(mod);

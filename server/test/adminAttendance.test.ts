@@ -107,7 +107,11 @@ describe('admin dashboard', () => {
   });
 
   it('keeps its counts exact as entries are written, changed and deleted by anyone', async () => {
+    // Read first, so that nothing computed before the writes is served after them.
+    await dashboard();
+    await list('search=&date=&department_id=&page=1');
     const stamp = t.clock.now.toISOString();
+    await t.db.updateTable('departments').set({ name: 'Gudang Pusat' }).where('id', '=', fx.departments.gudang).execute();
     await t.db.updateTable('attendances').set({ check_out_at: '2026-12-22T02:00:00.000Z' }).where('id', '=', fx.today.ani).execute();
     await t.db.deleteFrom('attendances').where('id', '=', fx.today.budi).execute();
     await t.db
@@ -122,6 +126,8 @@ describe('admin dashboard', () => {
     const body = await dashboard();
     expect(body.summary).toEqual({ total_employee: 5, checked_in: 4, checked_out: 2, working: 2, late: 2, absent: 0 });
     expect(body.weekly_chart.find((p) => p.date === '2026-12-18')).toMatchObject({ hadir: 1, terlambat: 0 });
+    expect(body.today_attendance.find((r) => r.employee_id === fx.employees.eka)).toMatchObject({ status: 'Late', department: 'Gudang Pusat' });
+    expect((await list('search=&date=&department_id=&page=1')).data.map((r) => r.status)).toEqual(['Terlambat', 'Terlambat', 'Selesai', 'Selesai', 'Belum Masuk']);
 
     // Employees leaving and coming back move their entries of every day.
     await t.db.updateTable('employees').set({ is_active: false }).where('id', '=', fx.employees.ani).execute();

@@ -278,6 +278,13 @@ describe('editing an employee', () => {
     expect(account).toEqual({ username: 'OPS-777', name: 'Budi Baru', email: 'budi.baru@qiv.co.id' });
     expect((await login('OPS-777', t.config.defaultResetPassword)).statusCode).toBe(200);
     expect((await login(e.employee_code, t.config.defaultResetPassword)).statusCode).toBe(401);
+    // The search follows the change: new name and code found, the old ones no more.
+    const search = async (text: string) =>
+      ((await root.inject({ method: 'GET', url: `/api/employees?search=${encodeURIComponent(text)}` })).json().data as Array<{ id: number }>).map((r) => r.id);
+    expect(await search('budi baru')).toEqual([e.id]);
+    expect(await search('OPS-777')).toEqual([e.id]);
+    expect(await search(e.full_name)).toEqual([]);
+    expect(await search(e.employee_code)).toEqual([]);
   });
 
   it('leaves a staff sign-in name alone when the code changes', async () => {
@@ -341,6 +348,8 @@ describe('deleting an employee', () => {
     expect(await t.db.selectFrom('sessions').select('id').where('user_id', '=', user.id).execute()).toEqual([]);
     expect((await t.app.inject({ method: 'GET', url: '/api/me', headers: { authorization: `Bearer ${token}` } })).statusCode).toBe(401);
     expect((await root.inject({ method: 'DELETE', url: `/api/employees/${e.id}` })).statusCode).toBe(404);
+    const found = await root.inject({ method: 'GET', url: `/api/employees?search=${e.employee_code}` });
+    expect(found.json().data).toEqual([]);
   });
 
   it('keeps one with attendance history, account included', async () => {

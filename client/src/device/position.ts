@@ -4,8 +4,9 @@ import type { PermissionStatus, Position } from '@capacitor/geolocation';
 export type FixOptions = { enableHighAccuracy: boolean; timeout: number; maximumAge: number };
 export type { PermissionStatus as PositionPermissionStatus, Position };
 
-// Loaded on first use: only the screens that take a fix need the plugin.
-const geolocation = () => import('@capacitor/geolocation').then((m) => m.Geolocation);
+// Loaded on first use: only the screens that take a fix need the plugin. The plugin object itself must
+// never resolve a promise: it is a proxy that answers every property, `then` included, with a call.
+const geolocationModule = () => import('@capacitor/geolocation');
 
 // Browsers have no separate permission request: asking for a position is what shows their prompt.
 function askBrowser(): Promise<PermissionStatus> {
@@ -22,13 +23,13 @@ function askBrowser(): Promise<PermissionStatus> {
 
 export const position = {
   async checkPermissions(): Promise<PermissionStatus> {
-    return (await geolocation()).checkPermissions();
+    return (await geolocationModule()).Geolocation.checkPermissions();
   },
   async requestPermissions(): Promise<PermissionStatus> {
     if (!Capacitor.isNativePlatform()) return askBrowser();
-    return (await geolocation()).requestPermissions({ permissions: ['location'] });
+    return (await geolocationModule()).Geolocation.requestPermissions({ permissions: ['location'] });
   },
   async getCurrentPosition(o: FixOptions): Promise<Position> {
-    return (await geolocation()).getCurrentPosition(o);
+    return (await geolocationModule()).Geolocation.getCurrentPosition(o);
   },
 };

@@ -43,6 +43,12 @@ export async function dayCounts(db: AnyDb, dates: string[]): Promise<Map<string,
   return out;
 }
 
+/** Grows with every write to entries, employees, departments or positions. */
+export async function snapshotVersion(db: AnyDb): Promise<number> {
+  const r = await db.selectFrom('admin_snapshot_version').select('version').where('id', '=', 1).executeTakeFirst();
+  return Number(r?.version ?? 0);
+}
+
 export async function activeEmployeeCount(db: AnyDb): Promise<number> {
   const r = await db.selectFrom('employee_counts').select('active').where('id', '=', 1).executeTakeFirst();
   return Number(r?.active ?? 0);

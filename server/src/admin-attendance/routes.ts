@@ -3,8 +3,8 @@ import { access, authOf } from '../http/access.js';
 import { NotFoundError } from '../http/errors.js';
 import { parseWith } from '../http/validation.js';
 import { monitoringQuery } from './schema.js';
-import { getAttendanceRecord, getDashboard, listAttendance, resetAttendance } from './service.js';
-import { sharedReads } from './sharedReads.js';
+import { getAttendanceRecord, resetAttendance } from './service.js';
+import { adminSnapshots } from './snapshots.js';
 
 type IdParams = { Params: { id: string } };
 
@@ -16,21 +16,15 @@ function entryId(raw: string): number {
 
 export async function adminAttendanceRoutes(app: FastifyInstance): Promise<void> {
   const staff = { config: { access: access.staff() } };
-  // The dashboard and the list pages hold nothing personal to the caller, so callers can share them.
-  const reads = sharedReads();
+  const snapshots = adminSnapshots(app.deps);
 
-  app.get('/api/admin/dashboard', staff, async () => reads.run('dashboard', () => getDashboard(app.deps)));
+  app.get('/api/admin/dashboard', staff, async () => snapshots.dashboard());
 
-  app.get('/api/admin/attendance', staff, async (req) => {
-    const q = parseWith(monitoringQuery, req.query);
-    return reads.run(`list:${JSON.stringify(q)}`, () => listAttendance(app.deps, q));
-  });
+  app.get('/api/admin/attendance', staff, async (req) => snapshots.list(parseWith(monitoringQuery, req.query)));
 
   app.get<IdParams>('/api/admin/attendance/:id', staff, async (req) => getAttendanceRecord(app.deps, entryId(req.params.id)));
 
-  app.delete<IdParams>('/api/admin/attendance/:id/reset', { config: { access: access.roles('super_admin') } }, async (req) => {
-    const reply = await resetAttendance(app.deps, entryId(req.params.id), authOf(req).user.id);
-    reads.forget();
-    return reply;
-  });
+  app.delete<IdParams>('/api/admin/attendance/:id/reset', { config: { access: access.roles('super_admin') } }, async (req) =>
+    resetAttendance(app.deps, entryId(req.params.id), authOf(req).user.id),
+  );
 }

@@ -21,8 +21,15 @@ export interface EmployeeCountsTable {
   active: number;
 }
 
+/** One row (id 1): counts every write to what the admin screens show. */
+export interface AdminSnapshotVersionTable {
+  id: number;
+  version: number;
+}
+
 declare module '../db/tables.js' {
   interface Database {
+    admin_snapshot_version: AdminSnapshotVersionTable;
     attendance_day_counts: AttendanceDayCountsTable;
     employee_counts: EmployeeCountsTable;
   }

@@ -2,8 +2,8 @@ import type { AttendanceDashboard } from '@qiv/contract';
 import type { Deps } from '../deps.js';
 import { addDays, localDate, mondayOf, weekdayOf, type Weekday } from '../time/companyTime.js';
 import { dayState, recapCode, summaryKey, SUMMARY_SLICES, type DayState, type SummaryKey } from './dayStatus.js';
-import { entriesBetween, findEmployeeOfUser } from './queries.js';
-import { holidaysBetween, isDayOpen, isWorkDay, loadCompanyRules, loadEmployeeShift } from './rules.js';
+import { entriesBetween, findEmployeeOfUser, shiftRowOf } from './queries.js';
+import { holidaysBetween, isDayOpen, isWorkDay, loadCompanyRules, shiftFromRow } from './rules.js';
 
 const DAY_LABELS: Record<Weekday, string> = {
   monday: 'Sen',
@@ -41,7 +41,7 @@ export async function attendanceDashboard(deps: Deps, employeeId: number | null)
   }
 
   const rules = await loadCompanyRules(db);
-  const shift = await loadEmployeeShift(db, employee.id, rules);
+  const shift = shiftFromRow(shiftRowOf(employee), rules.defaultShift);
   const first = monday < monthStart ? monday : monthStart;
   const [entries, holidays] = await Promise.all([entriesBetween(db, employee.id, first, today), holidaysBetween(db, first, sunday)]);
   const byDate = new Map(entries.map((e) => [String(e.attendance_date), e]));

@@ -9,6 +9,7 @@ import {
   loadCompanyRules,
   loadEmployeeShift,
   shiftDayOf,
+  shiftFromRow,
   type CompanyRules,
   type ShiftTimes,
 } from './rules.js';
@@ -66,14 +67,17 @@ export function decideEmployeeDay(i: DayInput): EmployeeDay {
   };
 }
 
+type ShiftRow = Parameters<typeof shiftFromRow>[0];
+
+/** The employee's day; pass the shift row when the caller already read it with the employee. */
 export async function loadEmployeeDay(
   db: Kysely<Database>,
   employeeId: number,
   now: Date,
-  o: { tz: string; graceHours: number },
+  o: { tz: string; graceHours: number; shiftRow?: ShiftRow | null },
 ): Promise<EmployeeDay> {
   const rules = await loadCompanyRules(db);
-  const shift = await loadEmployeeShift(db, employeeId, rules);
+  const shift = o.shiftRow !== undefined ? shiftFromRow(o.shiftRow, rules.defaultShift) : await loadEmployeeShift(db, employeeId, rules);
   const date = shiftDayOf(now, shift, o.tz);
   const [entries, holiday] = await Promise.all([
     entriesBetween(db, employeeId, addDays(date, -1), localDate(now, o.tz)),

@@ -40,9 +40,18 @@ export async function findEmployeeOfUser(db: AnyDb, employeeId: number) {
       'd.name as department_name',
       'p.name as position_name',
       's.name as shift_name',
+      's.start_time as shift_start_time',
+      's.end_time as shift_end_time',
+      's.late_tolerance as shift_late_tolerance',
     ])
     .where('e.id', '=', employeeId)
     .executeTakeFirst();
 }
 
 export type EmployeeOfUser = NonNullable<Awaited<ReturnType<typeof findEmployeeOfUser>>>;
+
+/** The employee's shift row as the rules read it, or null without one. */
+export function shiftRowOf(e: EmployeeOfUser) {
+  if (e.shift_id === null || e.shift_name === null || e.shift_start_time === null || e.shift_end_time === null) return null;
+  return { id: Number(e.shift_id), name: e.shift_name, start_time: e.shift_start_time, end_time: e.shift_end_time, late_tolerance: Number(e.shift_late_tolerance ?? 0) };
+}

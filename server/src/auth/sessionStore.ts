@@ -1,3 +1,4 @@
+import type { CompiledQuery } from 'kysely';
 import type { Db } from '../db/connection.js';
 import type { UserRow } from '../db/tables.js';
 import { generateToken, hashToken } from './tokens.js';
@@ -22,15 +23,38 @@ export async function createSession(db: Db, userId: number, now: Date, days: num
   return { token, sessionId: row.id };
 }
 
-/** The live session behind a token, or null when it is unknown, revoked or expired. */
-export async function findActiveSession(db: Db, token: string, now: Date): Promise<(ActiveSession & { lastSeenAt: string }) | null> {
-  const row = await db
+function sessionLookupQuery(db: Db) {
+  return db
     .selectFrom('sessions')
     .innerJoin('users', 'users.id', 'sessions.user_id')
     .selectAll('users')
     .select(['sessions.id as session_id', 'sessions.expires_at as session_expires_at', 'sessions.revoked_at as session_revoked_at', 'sessions.last_seen_at as session_last_seen_at'])
-    .where('sessions.token_hash', '=', hashToken(token))
-    .executeTakeFirst();
+    .where('sessions.token_hash', '=', '')
+    .compile();
+}
+
+type SessionLookup = ReturnType<typeof sessionLookupQuery>;
+type SessionLookupRow = SessionLookup extends CompiledQuery<infer R> ? R : never;
+
+// Every authenticated request runs this lookup: compile it once per database, bind only the token hash.
+// It still reads the database each time, so a revoked session is refused at once on every instance.
+const sessionLookups = new WeakMap<Db, SessionLookup>();
+
+function sessionLookup(db: Db): SessionLookup {
+  let compiled = sessionLookups.get(db);
+  if (!compiled) {
+    compiled = sessionLookupQuery(db);
+    if (compiled.parameters.length !== 1) throw new Error('The session lookup must bind the token hash alone');
+    sessionLookups.set(db, compiled);
+  }
+  return compiled;
+}
+
+/** The live session behind a token, or null when it is unknown, revoked or expired. */
+export async function findActiveSession(db: Db, token: string, now: Date): Promise<(ActiveSession & { lastSeenAt: string }) | null> {
+  const lookup = sessionLookup(db);
+  const { rows } = await db.executeQuery<SessionLookupRow>({ ...lookup, parameters: [hashToken(token)] });
+  const row = rows[0];
   if (!row || row.session_revoked_at) return null;
   if (new Date(row.session_expires_at).getTime() <= now.getTime()) return null;
   const { session_id, session_expires_at: _e, session_revoked_at: _r, session_last_seen_at, ...user } = row;

@@ -31,31 +31,51 @@ function sqliteParam(v: unknown): unknown {
   return v;
 }
 
-// Kysely prepares every query anew; the same texts come back on every request, so they stay prepared.
+// Kysely prepares every query anew; the same texts come back on every request, so they stay prepared
+// (the least recently used make room past the cap), each with its adapter built once.
 const PREPARED_LIMIT = 500;
 
-function wrapSqlite(raw: SQLite.Database) {
-  const prepared = new Map<string, SQLite.Statement>();
-  const statement = (query: string) => {
-    let st = prepared.get(query);
-    if (!st) {
-      st = raw.prepare(query);
-      if (prepared.size >= PREPARED_LIMIT) prepared.delete(prepared.keys().next().value as string);
-      prepared.set(query, st);
-    }
-    return st;
+type SqliteStatementAdapter = {
+  reader: boolean;
+  all(params: ReadonlyArray<unknown>): unknown[];
+  run(params: ReadonlyArray<unknown>): SQLite.RunResult;
+  iterate(params: ReadonlyArray<unknown>): IterableIterator<unknown>;
+};
+
+function bindable(params: ReadonlyArray<unknown>): unknown[] {
+  const out = new Array<unknown>(params.length);
+  for (let i = 0; i < params.length; i++) out[i] = sqliteParam(params[i]);
+  return out;
+}
+
+function adapt(st: SQLite.Statement): SqliteStatementAdapter {
+  return {
+    reader: st.reader,
+    all: (p) => st.all(...bindable(p)),
+    run: (p) => st.run(...bindable(p)),
+    iterate: (p) => st.iterate(...bindable(p)),
   };
+}
+
+function wrapSqlite(raw: SQLite.Database) {
+  const prepared = new Map<string, { st: SQLite.Statement; adapter: SqliteStatementAdapter }>();
   return {
     close: () => raw.close(),
-    prepare(query: string) {
-      const st = statement(query);
-      const map = (p: ReadonlyArray<unknown>) => p.map(sqliteParam);
-      return {
-        reader: st.reader,
-        all: (p: ReadonlyArray<unknown>) => st.all(...map(p)),
-        run: (p: ReadonlyArray<unknown>) => st.run(...map(p)),
-        iterate: (p: ReadonlyArray<unknown>) => st.iterate(...map(p)),
-      };
+    prepare(query: string): SqliteStatementAdapter {
+      const hit = prepared.get(query);
+      if (hit) {
+        // A statement still being iterated cannot run again; that caller gets one of its own.
+        if (hit.st.busy) return adapt(raw.prepare(query));
+        // Least recently used goes first: re-insert so the hot texts stay at the young end.
+        prepared.delete(query);
+        prepared.set(query, hit);
+        return hit.adapter;
+      }
+      const st = raw.prepare(query);
+      const adapter = adapt(st);
+      if (prepared.size >= PREPARED_LIMIT) prepared.delete(prepared.keys().next().value as string);
+      prepared.set(query, { st, adapter });
+      return adapter;
     },
   };
 }

@@ -4,7 +4,7 @@ import { hashPassword } from '../auth/passwords.js';
 import type { Deps } from '../deps.js';
 import { inTransaction, isForeignKeyViolation, isUniqueViolation, lockForTransaction } from '../db/dialect.js';
 import { firstReference, isTaken } from '../db/references.js';
-import { containsTextInAny } from '../db/search.js';
+import { containsTextIndexed } from '../db/search.js';
 import type { Database } from '../db/tables.js';
 import type { AuthContext } from '../http/access.js';
 import { NotFoundError, RuleError, ValidationError, type FieldErrors } from '../http/errors.js';
@@ -17,7 +17,11 @@ import { employeesWithRelations } from './queries.js';
 import type { EmployeeCreateInput, EmployeeListQuery, EmployeeUpdateInput } from './schema.js';
 
 const MISSING = 'Karyawan tidak ditemukan.';
-const SEARCHED = ['employees.full_name', 'employees.employee_code', 'employees.email'] as const;
+const SEARCH_INDEX = {
+  index: 'employees_search',
+  rowid: 'employees.id',
+  columns: ['employees.full_name', 'employees.employee_code', 'employees.email'],
+} as const;
 
 type Trx = Kysely<Database>;
 
@@ -29,31 +33,39 @@ function photoOptions(deps: Deps) {
 function listFilter(db: Trx, q: EmployeeListQuery) {
   const eb = expressionBuilder<Database, 'employees'>();
   const parts: Expression<SqlBool>[] = [];
-  if (q.search) parts.push(containsTextInAny(db, SEARCHED, q.search));
+  if (q.search) parts.push(containsTextIndexed(db, SEARCH_INDEX, q.search));
   if (q.department_id !== undefined) parts.push(eb('employees.department_id', '=', q.department_id));
   if (q.position_id !== undefined) parts.push(eb('employees.position_id', '=', q.position_id));
   if (q.shift_id !== undefined) parts.push(eb('employees.shift_id', '=', q.shift_id));
   return eb.and(parts);
 }
 
-export async function listEmployees(deps: Deps, q: EmployeeListQuery): Promise<ListEnvelope<EmployeeRecord>> {
-  const { db } = deps;
+/** The page's rows and the total. A search runs once: its matching ids give both the total and the page. */
+async function pageOfEmployees(db: Trx, q: EmployeeListQuery) {
   const filter = listFilter(db, q);
-  const { total } = await db
-    .selectFrom('employees')
-    .where(filter)
-    .select((eb) => eb.fn.countAll<number>().as('total'))
-    .executeTakeFirstOrThrow();
-  const rows = await employeesWithRelations(db)
-    .where(filter)
-    .orderBy('employees.id', 'desc')
-    .limit(q.per_page)
-    .offset(pageOffset(q.page, q.per_page))
-    .execute();
+  const offset = pageOffset(q.page, q.per_page);
+  const newestFirst = (qb: ReturnType<typeof employeesWithRelations>) => qb.orderBy('employees.id', 'desc');
+  if (!q.search) {
+    const { total } = await db
+      .selectFrom('employees')
+      .where(filter)
+      .select((eb) => eb.fn.countAll<number>().as('total'))
+      .executeTakeFirstOrThrow();
+    const rows = await newestFirst(employeesWithRelations(db).where(filter)).limit(q.per_page).offset(offset).execute();
+    return { rows, total: Number(total) };
+  }
+  const matching = await db.selectFrom('employees').select('employees.id').where(filter).orderBy('employees.id', 'desc').execute();
+  const ids = matching.slice(offset, offset + q.per_page).map((r) => r.id);
+  const rows = ids.length ? await newestFirst(employeesWithRelations(db).where('employees.id', 'in', ids)).execute() : [];
+  return { rows, total: matching.length };
+}
+
+export async function listEmployees(deps: Deps, q: EmployeeListQuery): Promise<ListEnvelope<EmployeeRecord>> {
+  const { rows, total } = await pageOfEmployees(deps.db, q);
   const photo = photoOptions(deps);
   return listEnvelope(
     rows.map((r) => presentEmployee(r, photo)),
-    Number(total),
+    total,
     q.page,
     q.per_page,
   );

@@ -9,6 +9,10 @@ import { columnTypes, isPostgres } from '../dialect.js';
 // present and checked out; absent = marked absent; active_entries = entries of employees who are
 // active now (so "not yet in" = active employees − active_entries). Deactivating or reactivating
 // an employee moves their entries in or out of active_entries.
+//
+// admin_snapshot_version counts every write to the rows the admin screens show (entries,
+// employees, departments, positions), so a computed dashboard or list page can be reused until
+// the next write, by any instance.
 
 type Flavour = {
   /** 1 or 0 for a condition. */
@@ -118,6 +122,26 @@ export async function up(db: Kysely<unknown>): Promise<void> {
        when (old.is_active <> 0) <> (new.is_active <> 0)
        begin ${employeeDelta(f, 'old', '-')} ${employeeDelta(f, 'new', '+')} ${moveEmployeeEntries(f)} end`,
     );
+  }
+
+  await db.schema
+    .createTable('admin_snapshot_version')
+    .addColumn('id', 'integer', (c) => c.primaryKey().check(sql`id = 1`))
+    .addColumn('version', t.bigint, (c) => c.notNull().defaultTo(0))
+    .execute();
+  await run('insert into admin_snapshot_version (id, version) values (1, 0)');
+  const bump = 'update admin_snapshot_version set version = version + 1 where id = 1;';
+  const watched = ['attendances', 'employees', 'departments', 'positions'];
+  if (pg) {
+    await run(`create function admin_snapshot_bump() returns trigger language plpgsql set search_path from current as $$
+      begin ${bump} return null; end $$`);
+    for (const table of watched) {
+      await run(`create trigger ${table}_snapshot_trg after insert or update or delete on ${table} for each statement execute function admin_snapshot_bump()`);
+    }
+  } else {
+    for (const table of watched) {
+      for (const op of ['insert', 'update', 'delete']) await run(`create trigger ${table}_snapshot_${op} after ${op} on ${table} begin ${bump} end`);
+    }
   }
 
   // Day lists and the live feed read the newest check-in first; PostgreSQL needs NULLS LAST in the index.
