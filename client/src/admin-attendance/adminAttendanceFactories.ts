@@ -1,8 +1,11 @@
 import type { AdminAttendanceRecord, AdminDashboard, DashboardTodayRow, MonitoringRow } from '@qiv/contract';
 
-// Small records for the admin screens' tests, with overrides.
+// Small records for the admin screens' tests, with overrides. A status may be any text: the
+// screens must cope with ones they do not know.
 
-export function todayRow(overrides: Partial<DashboardTodayRow> = {}): DashboardTodayRow {
+type AnyStatus<T> = Partial<Omit<T, 'status'>> & { status?: string };
+
+export function todayRow(overrides: AnyStatus<DashboardTodayRow> = {}): DashboardTodayRow {
   return {
     id: 11,
     employee_id: 3,
@@ -15,7 +18,7 @@ export function todayRow(overrides: Partial<DashboardTodayRow> = {}): DashboardT
     check_out: null,
     status: 'Working',
     ...overrides,
-  };
+  } as never;
 }
 
 export function dashboard(overrides: Partial<AdminDashboard> = {}): AdminDashboard {
@@ -25,10 +28,10 @@ export function dashboard(overrides: Partial<AdminDashboard> = {}): AdminDashboa
     recent_activity: [{ key: 'in-11', attendance_id: 11, employee_name: 'Citra Dewi', action: 'Absen Masuk', time: '07:50', created_at: '2026-12-22T00:50:00.000Z' }],
     weekly_chart: [{ date: '2026-12-22', day: 'Sel', hadir: 1, terlambat: 0 }],
     ...overrides,
-  };
+  } as never;
 }
 
-export function attendanceRecord(overrides: Partial<AdminAttendanceRecord> = {}): AdminAttendanceRecord {
+export function attendanceRecord(overrides: AnyStatus<AdminAttendanceRecord> = {}): AdminAttendanceRecord {
   return {
     id: 11,
     employee_id: 3,
@@ -52,10 +55,10 @@ export function attendanceRecord(overrides: Partial<AdminAttendanceRecord> = {})
     longitude_out: 106.82719,
     notes: null,
     ...overrides,
-  };
+  } as never;
 }
 
-export function monitoringRow(overrides: Partial<MonitoringRow> = {}): MonitoringRow {
+export function monitoringRow(overrides: AnyStatus<MonitoringRow> = {}): MonitoringRow {
   return {
     id: 11,
     employee_id: 3,
@@ -67,5 +70,5 @@ export function monitoringRow(overrides: Partial<MonitoringRow> = {}): Monitorin
     check_out: '08:59',
     status: 'Selesai',
     ...overrides,
-  };
+  } as never;
 }

@@ -77,7 +77,7 @@ export type FeedEvent = { id: number; at: string; is_late: boolean | number; ful
 
 function actionText(e: FeedEvent): string {
   if (e.side === 'out') return 'Absen Pulang';
-  return Boolean(e.is_late) ? 'Absen Masuk Terlambat' : 'Absen Masuk';
+  return e.is_late ? 'Absen Masuk Terlambat' : 'Absen Masuk';
 }
 
 export function presentActivity(e: FeedEvent, tz: string): DashboardActivity {

@@ -3,6 +3,10 @@ import { RuleError } from '../http/errors.js';
 
 export type ProcessedPhoto = { jpeg: Buffer; thumb: Buffer; width: number; height: number };
 
+// Every upload is a different image, so libvips's operation cache never hits; its global lock
+// would only serialise concurrent uploads.
+sharp.cache(false);
+
 const PHOTO_FORMATS = new Set(['jpeg', 'png', 'webp']);
 
 /** Tells an image by its content, not its name or declared type; null when it is not one we take. */
@@ -26,9 +30,10 @@ export async function processPhoto(bytes: Buffer, opts: { maxWidth?: number; thu
     const { data: jpeg, info } = await base
       .clone()
       .resize({ width: opts.maxWidth ?? 1600, withoutEnlargement: true })
-      .jpeg({ quality: 82, mozjpeg: false })
+      // Huffman optimisation would double the encode time for a few per cent of size; uploads are hot paths.
+      .jpeg({ quality: 82, mozjpeg: false, optimiseCoding: false })
       .toBuffer({ resolveWithObject: true });
-    const thumb = await base.clone().resize({ width: opts.thumbWidth ?? 240, withoutEnlargement: true }).jpeg({ quality: 70 }).toBuffer();
+    const thumb = await base.clone().resize({ width: opts.thumbWidth ?? 240, withoutEnlargement: true }).jpeg({ quality: 70, optimiseCoding: false }).toBuffer();
     return { jpeg, thumb, width: info.width, height: info.height };
   } catch {
     throw new RuleError('Berkas foto rusak atau tidak dapat dibaca.');

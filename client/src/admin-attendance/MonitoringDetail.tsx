@@ -1,0 +1,138 @@
+import type { AdminAttendanceRecord } from '@qiv/contract';
+import { AlertTriangle, MapPin } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { platform } from '../device/platform';
+import { AttendanceDetailModal, placeLine } from './AttendanceDetailModal';
+import { captureSource, evidencePhotos, hasValue, imageAddress, mapAddress } from './evidence';
+import { monitoringStatusTone, TONE_TEXT } from './statusTones';
+import type { DetailState } from './useAttendanceDetail';
+
+type PanelProps = {
+  label: string;
+  time: string | null;
+  photo: string | null;
+  latitude: number | null;
+  longitude: number | null;
+  onOpenPhoto: () => void;
+};
+
+function EvidencePanel({ label, time, photo, latitude, longitude, onOpenPhoto }: PanelProps) {
+  const src = imageAddress(photo);
+  return (
+    <div className="space-y-3">
+      <h3 className="flex items-center justify-between gap-2 text-xs font-bold tracking-wider text-slate-600 dark:text-slate-300">
+        <span>
+          {label} — {time || '--:--'}
+        </span>
+        {hasValue(latitude) ? (
+          <a
+            href={mapAddress(latitude, longitude)}
+            target="_blank"
+            rel="noreferrer noopener"
+            className="inline-flex items-center gap-1 rounded-full bg-rose-50 px-2 py-0.5 text-rose-600 hover:bg-rose-100 dark:bg-rose-500/10 dark:text-rose-300"
+          >
+            <MapPin className="h-3 w-3" aria-hidden="true" /> MAP
+          </a>
+        ) : null}
+      </h3>
+      <div className="aspect-video overflow-hidden rounded-2xl border border-slate-200 bg-slate-50 dark:border-slate-800 dark:bg-slate-800/50">
+        {src ? (
+          <button type="button" onClick={onOpenPhoto} className="block h-full w-full cursor-zoom-in" aria-label={`Perbesar foto ${label}`}>
+            <img src={src} alt={label} className="h-full w-full object-cover" />
+          </button>
+        ) : (
+          <p className="flex h-full items-center justify-center text-xs font-bold tracking-widest text-slate-400 uppercase">Negative Entry</p>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function Cell({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div className="rounded-2xl bg-slate-50 p-3 dark:bg-slate-800/60">
+      <p className="text-[10px] font-bold tracking-widest text-slate-500 dark:text-slate-400">{label}</p>
+      <div className="mt-1 text-sm font-bold text-slate-900 dark:text-white">{children}</div>
+    </div>
+  );
+}
+
+type Props = {
+  detail: DetailState;
+  onClose: () => void;
+  onOpenPhoto: (images: string[], index: number | null) => void;
+  /** Given only to the super administrator. */
+  onReset?: (record: AdminAttendanceRecord) => void;
+  resetting: boolean;
+};
+
+/** Monitoring's detail view; its photo viewer is a layer of the screen, so closing it leaves this view open. */
+export function MonitoringDetail({ detail, onClose, onOpenPhoto, onReset, resetting }: Props) {
+  const { record } = detail;
+  const waiting = detail.loading || !record;
+  const photos = evidencePhotos(record);
+  return (
+    <AttendanceDetailModal
+      badge={
+        <div className="flex h-12 w-12 items-center justify-center rounded-2xl bg-indigo-600 text-lg font-black text-white" aria-hidden="true">
+          {(record?.name ?? '').charAt(0)}
+        </div>
+      }
+      title={record?.name ?? 'Registri Protokol'}
+      subtitle={placeLine(record)}
+      onClose={onClose}
+    >
+      {waiting ? (
+        <p className="animate-pulse py-16 text-center text-sm font-semibold text-slate-500 dark:text-slate-400">Menunggu rekonstruksi...</p>
+      ) : (
+        <div className="space-y-6">
+          <div className="grid grid-cols-2 gap-3 md:grid-cols-4">
+            <Cell label="STATUS PROTOKOL">
+              <span className={TONE_TEXT[monitoringStatusTone(record.status)]}>{(record.status ?? '').toUpperCase()}</span>
+            </Cell>
+            <Cell label="TANGGAL ACARA">{record.date}</Cell>
+            <Cell label="NIK">{record.nik || '-'}</Cell>
+            <Cell label="SUMBER">{captureSource(platform.name())}</Cell>
+          </div>
+          <div className="grid gap-6 md:grid-cols-2">
+            <EvidencePanel
+              label="JAM MASUK"
+              time={record.check_in}
+              photo={record.photo_in}
+              latitude={record.latitude_in}
+              longitude={record.longitude_in}
+              onOpenPhoto={() => onOpenPhoto(photos.images, photos.inIndex)}
+            />
+            <EvidencePanel
+              label="JAM KELUAR"
+              time={record.check_out}
+              photo={record.photo_out}
+              latitude={record.latitude_out}
+              longitude={record.longitude_out}
+              onOpenPhoto={() => onOpenPhoto(photos.images, photos.outIndex)}
+            />
+          </div>
+          {onReset ? (
+            <div className="flex flex-col gap-3 rounded-2xl border border-rose-200 bg-rose-50 p-4 sm:flex-row sm:items-center sm:justify-between dark:border-rose-500/30 dark:bg-rose-500/10">
+              <div className="flex items-center gap-3 text-rose-700 dark:text-rose-300">
+                <AlertTriangle className="h-6 w-6 shrink-0" aria-hidden="true" />
+                <p className="text-sm">
+                  <span className="block font-bold">Pengambilalihan administratif:</span>
+                  <span className="block">Reset sesi destruktif.</span>
+                </p>
+              </div>
+              <button
+                type="button"
+                disabled={resetting}
+                onClick={() => onReset(record)}
+                className="rounded-xl bg-rose-600 px-4 py-2 text-sm font-bold tracking-wide text-white transition hover:bg-rose-700 disabled:cursor-not-allowed disabled:opacity-60"
+              >
+                {resetting ? 'Menghapus...' : 'EKSEKUSI RESET'}
+              </button>
+            </div>
+          ) : null}
+        </div>
+      )}
+    </AttendanceDetailModal>
+  );
+}
