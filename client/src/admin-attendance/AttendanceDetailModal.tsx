@@ -61,3 +61,13 @@ export function placeLine(record: { department?: string | null; position?: strin
   if (!record) return undefined;
   return `${record.department || '-'} • ${record.position || '-'}`;
 }
+
+/** One labelled fact in the detail view's top row; each screen keeps its own label style. */
+export function DetailCell({ label, labelClassName, children }: { label: string; labelClassName: string; children: ReactNode }) {
+  return (
+    <div className="rounded-2xl bg-slate-50 p-3 dark:bg-slate-800/60">
+      <p className={labelClassName}>{label}</p>
+      <div className="mt-1 text-sm font-bold text-slate-900 dark:text-white">{children}</div>
+    </div>
+  );
+}

@@ -1,6 +1,7 @@
 import type { DashboardTodayRow } from '@qiv/contract';
-import { Eye, LogIn, LogOut, Search } from 'lucide-react';
+import { LogIn, LogOut, Search } from 'lucide-react';
 import { useState } from 'react';
+import { AttendanceRowsTable, CELL, DetailButtonCell, PersonCell } from './AttendanceRowsTable';
 import { imageAddress } from './evidence';
 import { matchesQuickSearch } from './quickSearch';
 import { StatusPill } from './StatusPill';
@@ -9,7 +10,6 @@ import { dashboardStatusLabel, dashboardStatusTone } from './statusTones';
 type Props = { rows: DashboardTodayRow[]; loading: boolean; onOpen: (id: number | null) => void };
 
 const COLUMNS = ['Karyawan', 'Departemen', 'Lini Masa', 'Status', 'Aksi'];
-const CELL = 'px-4 py-3';
 
 function Avatar({ row }: { row: DashboardTodayRow }) {
   const src = imageAddress(row.thumbnail || row.photo);
@@ -53,84 +53,35 @@ export function DailySchedule({ rows, loading, onOpen }: Props) {
           />
         </label>
       </div>
-      <div className="overflow-x-auto">
-        <table className="w-full min-w-[720px] text-left text-sm">
-          <thead className="bg-slate-50 text-xs font-semibold tracking-wide text-slate-500 uppercase dark:bg-slate-800/50 dark:text-slate-400">
-            <tr>
-              {COLUMNS.map((c) => (
-                <th key={c} scope="col" className={CELL}>
-                  {c}
-                </th>
-              ))}
-            </tr>
-          </thead>
-          <tbody className="divide-y divide-slate-100 dark:divide-slate-800">
-            {loading ? (
-              [0, 1, 2].map((i) => (
-                <tr key={`placeholder-${i}`} data-testid="placeholder-row" className="animate-pulse">
-                  {COLUMNS.map((c) => (
-                    <td key={c} className={CELL}>
-                      <div className="h-4 rounded bg-slate-100 dark:bg-slate-800" />
-                    </td>
-                  ))}
-                </tr>
-              ))
-            ) : rows.length === 0 ? (
-              <tr>
-                <td colSpan={COLUMNS.length} className="px-4 py-10 text-center text-slate-500 dark:text-slate-400">
-                  Tidak ada data ditemukan hari ini
-                </td>
-              </tr>
-            ) : shown.length === 0 ? (
-              <tr>
-                <td colSpan={COLUMNS.length} className="px-4 py-10 text-center text-slate-500 dark:text-slate-400">
-                  Tidak ada karyawan yang cocok dengan pencarian
-                </td>
-              </tr>
-            ) : (
-              shown.map((row) => (
-                <tr key={row.id ?? `employee-${row.employee_id}`} className="hover:bg-slate-50/60 dark:hover:bg-slate-800/40">
-                  <td className={CELL}>
-                    <div className="flex items-center gap-3">
-                      <Avatar row={row} />
-                      <div className="min-w-0">
-                        <p className="truncate font-semibold text-slate-900 dark:text-white">{row.name}</p>
-                        <p className="text-xs text-slate-500 dark:text-slate-400">ID: KRY-{row.id ?? '-'}</p>
-                      </div>
-                    </div>
-                  </td>
-                  <td className={CELL}>
-                    <span className="inline-flex rounded-lg bg-slate-100 px-2.5 py-1 text-xs font-semibold text-slate-600 dark:bg-slate-800 dark:text-slate-300">
-                      {row.department || '-'}
-                    </span>
-                  </td>
-                  <td className={CELL}>
-                    <p className="flex items-center gap-1.5 font-semibold text-slate-800 tabular-nums dark:text-slate-100">
-                      <LogIn className="h-3.5 w-3.5 text-emerald-500" aria-label="Masuk" /> {row.check_in || '--:--'}
-                    </p>
-                    <p className="flex items-center gap-1.5 text-xs text-slate-400 tabular-nums">
-                      <LogOut className="h-3.5 w-3.5" aria-label="Keluar" /> {row.check_out || '--:--'}
-                    </p>
-                  </td>
-                  <td className={CELL}>
-                    <StatusPill label={dashboardStatusLabel(row.status)} tone={dashboardStatusTone(row.status)} />
-                  </td>
-                  <td className={CELL}>
-                    <button
-                      type="button"
-                      aria-label={`Lihat detail ${row.name ?? ''}`.trim()}
-                      onClick={() => onOpen(row.id)}
-                      className="flex h-9 w-9 items-center justify-center rounded-xl border border-slate-200 text-slate-500 transition hover:border-indigo-300 hover:text-indigo-600 dark:border-slate-700"
-                    >
-                      <Eye className="h-4 w-4" aria-hidden="true" />
-                    </button>
-                  </td>
-                </tr>
-              ))
-            )}
-          </tbody>
-        </table>
-      </div>
+      <AttendanceRowsTable
+        columns={COLUMNS}
+        minWidthClass="min-w-[720px]"
+        rows={loading ? [] : shown}
+        placeholders={loading ? 3 : 0}
+        emptyText={rows.length === 0 ? 'Tidak ada data ditemukan hari ini' : 'Tidak ada karyawan yang cocok dengan pencarian'}
+        cells={(row) => (
+          <>
+            <PersonCell avatar={<Avatar row={row} />} name={row.name} line={`ID: KRY-${row.id ?? '-'}`} />
+            <td className={CELL}>
+              <span className="inline-flex rounded-lg bg-slate-100 px-2.5 py-1 text-xs font-semibold text-slate-600 dark:bg-slate-800 dark:text-slate-300">
+                {row.department || '-'}
+              </span>
+            </td>
+            <td className={CELL}>
+              <p className="flex items-center gap-1.5 font-semibold text-slate-800 tabular-nums dark:text-slate-100">
+                <LogIn className="h-3.5 w-3.5 text-emerald-500" aria-label="Masuk" /> {row.check_in || '--:--'}
+              </p>
+              <p className="flex items-center gap-1.5 text-xs text-slate-400 tabular-nums">
+                <LogOut className="h-3.5 w-3.5" aria-label="Keluar" /> {row.check_out || '--:--'}
+              </p>
+            </td>
+            <td className={CELL}>
+              <StatusPill label={dashboardStatusLabel(row.status)} tone={dashboardStatusTone(row.status)} />
+            </td>
+            <DetailButtonCell name={row.name} onOpen={() => onOpen(row.id)} />
+          </>
+        )}
+      />
     </section>
   );
 }

@@ -1,23 +1,16 @@
 import type { AdminAttendanceRecord } from '@qiv/contract';
 import { CheckCircle2, Eye, Fingerprint, ImageOff, Loader2, MapPin } from 'lucide-react';
-import type { ReactNode } from 'react';
-import { AttendanceDetailModal, placeLine } from './AttendanceDetailModal';
+import { AttendanceDetailModal, DetailCell, placeLine } from './AttendanceDetailModal';
 import { AttendancePhotoViewer } from './AttendancePhotoViewer';
-import { evidencePhotos, hasValue, imageAddress, mapAddress } from './evidence';
+import { evidencePhotos, evidenceSides, hasValue, imageAddress, mapAddress, type EvidenceSide } from './evidence';
 import { dashboardStatusLabel, dashboardStatusTone, TONE_TEXT } from './statusTones';
 import type { DetailState } from './useAttendanceDetail';
 import { usePhotoViewer } from './usePhotoViewer';
 
-type PanelProps = {
-  title: string;
-  time: string | null;
-  photo: string | null;
-  latitude: number | null;
-  longitude: number | null;
-  onOpenPhoto: () => void;
-};
+const PANEL_TITLES = { in: 'Protokol Jam Masuk', out: 'Protokol Jam Keluar' } as const;
 
-function EvidencePanel({ title, time, photo, latitude, longitude, onOpenPhoto }: PanelProps) {
+function EvidencePanel({ side: { side, time, photo, latitude, longitude }, onOpenPhoto }: { side: EvidenceSide; onOpenPhoto: () => void }) {
+  const title = PANEL_TITLES[side];
   const src = imageAddress(photo);
   return (
     <div className="space-y-3">
@@ -57,48 +50,27 @@ function EvidencePanel({ title, time, photo, latitude, longitude, onOpenPhoto }:
   );
 }
 
-function Cell({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <div className="rounded-2xl bg-slate-50 p-3 dark:bg-slate-800/60">
-      <p className="text-[11px] font-semibold tracking-wide text-slate-500 uppercase dark:text-slate-400">{label}</p>
-      <div className="mt-1 text-sm font-bold text-slate-900 dark:text-white">{children}</div>
-    </div>
-  );
-}
+const CELL_LABEL = 'text-[11px] font-semibold tracking-wide text-slate-500 uppercase dark:text-slate-400';
 
 function RecordBody({ record, onOpenPhoto }: { record: AdminAttendanceRecord; onOpenPhoto: (index: number | null) => void }) {
-  const photos = evidencePhotos(record);
   return (
     <div className="space-y-6">
       <div className="grid grid-cols-2 gap-3 md:grid-cols-4">
-        <Cell label="Status Saat Ini">
+        <DetailCell labelClassName={CELL_LABEL} label="Status Saat Ini">
           <span className={TONE_TEXT[dashboardStatusTone(record.status)]}>{dashboardStatusLabel(record.status)}</span>
-        </Cell>
-        <Cell label="Tanggal Masuk">{record.date}</Cell>
-        <Cell label="Total Durasi">{record.duration || 'Menghitung...'}</Cell>
-        <Cell label="Metode Autentikasi">
+        </DetailCell>
+        <DetailCell labelClassName={CELL_LABEL} label="Tanggal Masuk">{record.date}</DetailCell>
+        <DetailCell labelClassName={CELL_LABEL} label="Total Durasi">{record.duration || 'Menghitung...'}</DetailCell>
+        <DetailCell labelClassName={CELL_LABEL} label="Metode Autentikasi">
           <span className="inline-flex items-center gap-1 text-emerald-600 dark:text-emerald-400">
             <CheckCircle2 className="h-4 w-4" aria-hidden="true" /> Biometrik
           </span>
-        </Cell>
+        </DetailCell>
       </div>
       <div className="grid gap-6 md:grid-cols-2">
-        <EvidencePanel
-          title="Protokol Jam Masuk"
-          time={record.check_in}
-          photo={record.photo_in}
-          latitude={record.latitude_in}
-          longitude={record.longitude_in}
-          onOpenPhoto={() => onOpenPhoto(photos.inIndex)}
-        />
-        <EvidencePanel
-          title="Protokol Jam Keluar"
-          time={record.check_out}
-          photo={record.photo_out}
-          latitude={record.latitude_out}
-          longitude={record.longitude_out}
-          onOpenPhoto={() => onOpenPhoto(photos.outIndex)}
-        />
+        {evidenceSides(record).map((side) => (
+          <EvidencePanel key={side.side} side={side} onOpenPhoto={() => onOpenPhoto(side.photoIndex)} />
+        ))}
       </div>
       {record.notes ? (
         <div className="rounded-2xl border border-amber-200 bg-amber-50 p-4 dark:border-amber-500/30 dark:bg-amber-500/10">

@@ -1,22 +1,15 @@
 import type { AdminAttendanceRecord } from '@qiv/contract';
 import { AlertTriangle, MapPin } from 'lucide-react';
-import type { ReactNode } from 'react';
 import { platform } from '../device/platform';
-import { AttendanceDetailModal, placeLine } from './AttendanceDetailModal';
-import { captureSource, evidencePhotos, hasValue, imageAddress, mapAddress } from './evidence';
+import { AttendanceDetailModal, DetailCell, placeLine } from './AttendanceDetailModal';
+import { captureSource, evidencePhotos, evidenceSides, hasValue, imageAddress, mapAddress, type EvidenceSide } from './evidence';
 import { monitoringStatusTone, TONE_TEXT } from './statusTones';
 import type { DetailState } from './useAttendanceDetail';
 
-type PanelProps = {
-  label: string;
-  time: string | null;
-  photo: string | null;
-  latitude: number | null;
-  longitude: number | null;
-  onOpenPhoto: () => void;
-};
+const PANEL_LABELS = { in: 'JAM MASUK', out: 'JAM KELUAR' } as const;
 
-function EvidencePanel({ label, time, photo, latitude, longitude, onOpenPhoto }: PanelProps) {
+function EvidencePanel({ side: { side, time, photo, latitude, longitude }, onOpenPhoto }: { side: EvidenceSide; onOpenPhoto: () => void }) {
+  const label = PANEL_LABELS[side];
   const src = imageAddress(photo);
   return (
     <div className="space-y-3">
@@ -48,14 +41,7 @@ function EvidencePanel({ label, time, photo, latitude, longitude, onOpenPhoto }:
   );
 }
 
-function Cell({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <div className="rounded-2xl bg-slate-50 p-3 dark:bg-slate-800/60">
-      <p className="text-[10px] font-bold tracking-widest text-slate-500 dark:text-slate-400">{label}</p>
-      <div className="mt-1 text-sm font-bold text-slate-900 dark:text-white">{children}</div>
-    </div>
-  );
-}
+const CELL_LABEL = 'text-[10px] font-bold tracking-widest text-slate-500 dark:text-slate-400';
 
 type Props = {
   detail: DetailState;
@@ -87,30 +73,17 @@ export function MonitoringDetail({ detail, onClose, onOpenPhoto, onReset, resett
       ) : (
         <div className="space-y-6">
           <div className="grid grid-cols-2 gap-3 md:grid-cols-4">
-            <Cell label="STATUS PROTOKOL">
+            <DetailCell labelClassName={CELL_LABEL} label="STATUS PROTOKOL">
               <span className={TONE_TEXT[monitoringStatusTone(record.status)]}>{(record.status ?? '').toUpperCase()}</span>
-            </Cell>
-            <Cell label="TANGGAL ACARA">{record.date}</Cell>
-            <Cell label="NIK">{record.nik || '-'}</Cell>
-            <Cell label="SUMBER">{captureSource(platform.name())}</Cell>
+            </DetailCell>
+            <DetailCell labelClassName={CELL_LABEL} label="TANGGAL ACARA">{record.date}</DetailCell>
+            <DetailCell labelClassName={CELL_LABEL} label="NIK">{record.nik || '-'}</DetailCell>
+            <DetailCell labelClassName={CELL_LABEL} label="SUMBER">{captureSource(platform.name())}</DetailCell>
           </div>
           <div className="grid gap-6 md:grid-cols-2">
-            <EvidencePanel
-              label="JAM MASUK"
-              time={record.check_in}
-              photo={record.photo_in}
-              latitude={record.latitude_in}
-              longitude={record.longitude_in}
-              onOpenPhoto={() => onOpenPhoto(photos.images, photos.inIndex)}
-            />
-            <EvidencePanel
-              label="JAM KELUAR"
-              time={record.check_out}
-              photo={record.photo_out}
-              latitude={record.latitude_out}
-              longitude={record.longitude_out}
-              onOpenPhoto={() => onOpenPhoto(photos.images, photos.outIndex)}
-            />
+            {evidenceSides(record).map((side) => (
+              <EvidencePanel key={side.side} side={side} onOpenPhoto={() => onOpenPhoto(photos.images, side.photoIndex)} />
+            ))}
           </div>
           {onReset ? (
             <div className="flex flex-col gap-3 rounded-2xl border border-rose-200 bg-rose-50 p-4 sm:flex-row sm:items-center sm:justify-between dark:border-rose-500/30 dark:bg-rose-500/10">

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { captureSource, evidencePhotos, imageAddress, mapAddress } from './evidence';
+import { captureSource, evidencePhotos, evidenceSides, imageAddress, mapAddress } from './evidence';
 
 describe('evidence of an attendance record', () => {
   it.each([
@@ -33,5 +33,22 @@ describe('evidence of an attendance record', () => {
   it('names the capture source after the platform', () => {
     expect(captureSource('android')).toBe('ANDROID-BIOMETRIK');
     expect(captureSource('web')).toBe('WEB-BIOMETRIK');
+  });
+
+  it('pairs each side with its own time, photo, position and viewer index', () => {
+    const record = {
+      check_in: '07:55',
+      check_out: '17:02',
+      photo_in: null,
+      photo_out: '/api/files/b.jpg',
+      latitude_in: -6.1,
+      longitude_in: 106.8,
+      latitude_out: null,
+      longitude_out: null,
+    };
+    expect(evidenceSides(record)).toEqual([
+      { side: 'in', time: '07:55', photo: null, latitude: -6.1, longitude: 106.8, photoIndex: null },
+      { side: 'out', time: '17:02', photo: '/api/files/b.jpg', latitude: null, longitude: null, photoIndex: 0 },
+    ]);
   });
 });

@@ -22,6 +22,30 @@ export function evidencePhotos(record: Pick<AdminAttendanceRecord, 'photo_in' | 
   };
 }
 
+export type EvidenceSide = {
+  side: 'in' | 'out';
+  time: string | null;
+  photo: string | null;
+  latitude: number | null;
+  longitude: number | null;
+  /** Where the viewer opens for this side's photo (null: nothing to open). */
+  photoIndex: number | null;
+};
+
+/** The check-in and the check-out evidence of a record, in that order, as their panels show them. */
+type SidesSource = Pick<
+  AdminAttendanceRecord,
+  'check_in' | 'check_out' | 'photo_in' | 'photo_out' | 'latitude_in' | 'longitude_in' | 'latitude_out' | 'longitude_out'
+>;
+
+export function evidenceSides(record: SidesSource): EvidenceSide[] {
+  const photos = evidencePhotos(record);
+  return [
+    { side: 'in', time: record.check_in, photo: record.photo_in, latitude: record.latitude_in, longitude: record.longitude_in, photoIndex: photos.inIndex },
+    { side: 'out', time: record.check_out, photo: record.photo_out, latitude: record.latitude_out, longitude: record.longitude_out, photoIndex: photos.outIndex },
+  ];
+}
+
 /** The map page for a position, the coordinates exactly as the record gives them. */
 export function mapAddress(latitude: Coordinate, longitude: Coordinate, host = clientSettings.mapHost): string {
   const part = (v: Coordinate) => encodeURIComponent(String(v ?? ''));

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { attendanceService } from '../api/attendanceService';
 import { logger } from '../common/logger';
 import { useMounted } from '../common/useMounted';
+import { PageHeading } from '../common/PageHeading';
 import { MainLayout } from '../shell/MainLayout';
 import { HistoryCard, type HistoryItem } from './HistoryCard';
 
@@ -56,11 +57,7 @@ export default function AttendanceHistoryScreen() {
 
   return (
     <MainLayout>
-      <div className="mb-6 flex items-start justify-between gap-4">
-        <div>
-          <h1 className="text-2xl font-bold">Attendance History</h1>
-          <p className="text-sm text-slate-500 dark:text-slate-400">Review your daily workforce logs and activity.</p>
-        </div>
+      <PageHeading title="Attendance History" line="Review your daily workforce logs and activity.">
         <button
           type="button"
           onClick={refresh}
@@ -70,7 +67,7 @@ export default function AttendanceHistoryScreen() {
         >
           <RefreshCw className={`h-5 w-5 ${refreshing ? 'animate-spin' : ''}`} aria-hidden="true" data-spinning={refreshing} />
         </button>
-      </div>
+      </PageHeading>
 
       {entries.length === 0 && !loading ? (
         <div className="flex flex-col items-center gap-2 rounded-3xl border border-dashed border-slate-300 p-12 text-center dark:border-slate-700">

@@ -1,12 +1,12 @@
 import type { AnnouncementRecord } from '@qiv/contract';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Navigate, useNavigate } from 'react-router';
 import { announcementService } from '../api/announcementService';
 import { attendanceService } from '../api/attendanceService';
 import { paths } from '../app/paths';
 import { getStoredUser, isStaff, type StoredUser } from '../app/session';
 import { Loader } from '../common/Loader';
-import { useMounted } from '../common/useMounted';
+import { useAsync } from '../common/useAsync';
 import { MainLayout } from '../shell/MainLayout';
 import { AnnouncementCard } from './AnnouncementCard';
 import { AttendanceDonut, type SummarySlice } from './AttendanceDonut';
@@ -44,20 +44,14 @@ function displayName(user: StoredUser | null): string {
 
 function EmployeeDashboard({ user }: { user: StoredUser | null }) {
   const navigate = useNavigate();
-  const mounted = useMounted();
-  const [data, setData] = useState<DashboardData>(NOTHING);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    loadDashboard()
-      .then((loaded) => {
-        if (mounted()) setData(loaded);
-      })
-      .catch((err: unknown) => console.error('Failed to fetch dashboard data', err))
-      .finally(() => {
-        if (mounted()) setLoading(false);
-      });
-  }, [mounted]);
+  const { data = NOTHING, loading } = useAsync(
+    () =>
+      loadDashboard().catch((err: unknown) => {
+        console.error('Failed to fetch dashboard data', err);
+        return NOTHING;
+      }),
+    [],
+  );
 
   if (loading) {
     return (

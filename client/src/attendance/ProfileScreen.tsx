@@ -1,11 +1,12 @@
 import { AtSign, KeyRound, Loader2, Mail, ShieldCheck } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Link } from 'react-router';
 import { attendanceService } from '../api/attendanceService';
 import { paths } from '../app/paths';
 import { getStoredUser, type StoredUser } from '../app/session';
 import { logger } from '../common/logger';
-import { useMounted } from '../common/useMounted';
+import { PageHeading } from '../common/PageHeading';
+import { useAsync } from '../common/useAsync';
 import { MainLayout } from '../shell/MainLayout';
 import { accountWithEmployee, profileView, type ProfileEmployee } from './profileView';
 import { unwrapToday } from './todayRecord';
@@ -37,25 +38,22 @@ function AccountRow({ icon: Icon, label, value }: { icon: typeof Mail; label: st
 
 /** The user's own account and employment record, read-only. */
 export default function ProfileScreen() {
-  const mounted = useMounted();
-  const [loading, setLoading] = useState(true);
-  const [account, setAccount] = useState<StoredUser>(() => getStoredUser() ?? {});
-  const [employee, setEmployee] = useState<ProfileEmployee | null>(null);
-
-  useEffect(() => {
-    attendanceService
-      .getToday()
-      .then((body) => {
-        const found = unwrapToday(body)?.employee;
-        if (!mounted() || !found || typeof found !== 'object') return;
-        setEmployee(found);
-        setAccount((a) => accountWithEmployee(a, found));
-      })
-      .catch((err: unknown) => logger.error('Profile Load Error:', err))
-      .finally(() => {
-        if (mounted()) setLoading(false);
-      });
-  }, [mounted]);
+  const [storedAccount] = useState<StoredUser>(() => getStoredUser() ?? {});
+  const { data: employee = null, loading } = useAsync(
+    () =>
+      attendanceService
+        .getToday()
+        .then((body): ProfileEmployee | null => {
+          const found = unwrapToday(body)?.employee;
+          return found && typeof found === 'object' ? found : null;
+        })
+        .catch((err: unknown) => {
+          logger.error('Profile Load Error:', err);
+          return null;
+        }),
+    [],
+  );
+  const account = employee ? accountWithEmployee(storedAccount, employee) : storedAccount;
 
   if (loading) {
     return (
@@ -70,18 +68,14 @@ export default function ProfileScreen() {
   const v = profileView(account, employee);
   return (
     <MainLayout>
-      <div className="mb-6 flex flex-wrap items-start justify-between gap-4">
-        <div>
-          <h1 className="text-2xl font-bold">Profil Saya</h1>
-          <p className="text-sm text-slate-500 dark:text-slate-400">Kelola informasi pribadi dan keamanan akun Anda.</p>
-        </div>
+      <PageHeading title="Profil Saya" line="Kelola informasi pribadi dan keamanan akun Anda." wrap>
         <Link
           to={paths.changePassword}
           className="flex items-center gap-2 rounded-xl bg-blue-600 px-4 py-2.5 text-sm font-bold text-white hover:bg-blue-700"
         >
           <KeyRound className="h-4 w-4" aria-hidden="true" /> Ganti Kata Sandi
         </Link>
-      </div>
+      </PageHeading>
       <div className="grid gap-5 lg:grid-cols-3">
         <section className="rounded-3xl border border-slate-200 bg-white p-6 shadow-sm dark:border-slate-800 dark:bg-slate-900">
           <div className="flex flex-col items-center text-center">

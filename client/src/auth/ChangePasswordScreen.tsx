@@ -1,7 +1,6 @@
-import { useState, type ChangeEvent, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { toast } from 'sonner';
-import { validationErrors } from '../api/apiClient';
 import { authService } from '../api/authService';
 import { paths } from '../app/paths';
 import { getStoredUser, storeUser } from '../app/session';
@@ -10,7 +9,8 @@ import { useMounted } from '../common/useMounted';
 import { AuthCard } from './AuthCard';
 import { AuthField } from './AuthField';
 import { AuthSubmit } from './AuthSubmit';
-import { changePasswordErrors, hasErrors, serverFieldErrors, type ChangePasswordForm, type FieldErrors } from './authRules';
+import { changePasswordErrors, type ChangePasswordForm } from './authRules';
+import { useAuthForm } from './useAuthForm';
 
 const FIELDS = ['current_password', 'password', 'password_confirmation'] as const;
 const EMPTY: ChangePasswordForm = { current_password: '', password: '', password_confirmation: '' };
@@ -18,23 +18,14 @@ const EMPTY: ChangePasswordForm = { current_password: '', password: '', password
 export default function ChangePasswordScreen() {
   const navigate = useNavigate();
   const isMounted = useMounted();
-  const [form, setForm] = useState<ChangePasswordForm>(EMPTY);
-  const [errors, setErrors] = useState<FieldErrors<keyof ChangePasswordForm>>({});
+  const { form, field, validate, showServerErrors } = useAuthForm(EMPTY, changePasswordErrors);
   const [showNew, setShowNew] = useState(false);
   const [busy, setBusy] = useState(false);
-
-  const edit = (field: keyof ChangePasswordForm) => (e: ChangeEvent<HTMLInputElement>) => {
-    const value = e.target.value;
-    setForm((f) => ({ ...f, [field]: value }));
-    setErrors((errs) => ({ ...errs, [field]: undefined }));
-  };
 
   const submit = async (e: FormEvent) => {
     e.preventDefault();
     if (busy) return;
-    const found = changePasswordErrors(form);
-    setErrors(found);
-    if (hasErrors(found)) return;
+    if (!validate()) return;
     setBusy(true);
     try {
       await authService.changePassword(form);
@@ -45,7 +36,7 @@ export default function ChangePasswordScreen() {
       // The client itself has toasted the reply's message; nothing is stored and the typed values stay.
       logger.error('Change Password Error:', err);
       if (isMounted()) {
-        setErrors(serverFieldErrors(validationErrors(err), FIELDS));
+        showServerErrors(err, FIELDS);
         setBusy(false);
       }
     }
@@ -61,33 +52,24 @@ export default function ChangePasswordScreen() {
       <form noValidate onSubmit={(e) => void submit(e)} className="space-y-5">
         <AuthField
           label="KATA SANDI SEMENTARA"
-          name="current_password"
           type="password"
           autoComplete="current-password"
           placeholder="Masukkan kata sandi saat ini"
-          value={form.current_password}
-          onChange={edit('current_password')}
-          error={errors.current_password}
+          {...field('current_password')}
         />
         <AuthField
           label="KUNCI KEAMANAN BARU"
-          name="password"
           type={newType}
           autoComplete="new-password"
           placeholder="Minimal 8 karakter"
-          value={form.password}
-          onChange={edit('password')}
-          error={errors.password}
+          {...field('password')}
         />
         <AuthField
           label="KONFIRMASI KUNCI BARU"
-          name="password_confirmation"
           type={newType}
           autoComplete="new-password"
           placeholder="Masukkan kembali kata sandi baru"
-          value={form.password_confirmation}
-          onChange={edit('password_confirmation')}
-          error={errors.password_confirmation}
+          {...field('password_confirmation')}
         />
         <label className="flex cursor-pointer items-center gap-2 text-sm text-slate-600 select-none dark:text-slate-300">
           <input

@@ -1,7 +1,7 @@
-import { useState, type ChangeEvent, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
 import { Navigate, useNavigate } from 'react-router';
 import { toast } from 'sonner';
-import { OFFLINE_MESSAGE, UNREACHABLE_MESSAGE, validationErrors } from '../api/apiErrors';
+import { OFFLINE_MESSAGE, UNREACHABLE_MESSAGE } from '../api/apiErrors';
 import { paths } from '../app/paths';
 import { resetSessionEndNotice } from '../app/sessionEnd';
 import { getStoredUser, hasToken, storeSession, type StoredUser } from '../app/session';
@@ -11,7 +11,8 @@ import { onlineState } from '../device/online';
 import { AuthCard } from './AuthCard';
 import { AuthField } from './AuthField';
 import { AuthSubmit } from './AuthSubmit';
-import { hasErrors, loginErrors, serverFieldErrors, type FieldErrors, type LoginForm } from './authRules';
+import { loginErrors, type LoginForm } from './authRules';
+import { useAuthForm } from './useAuthForm';
 
 export const NO_TOKEN = 'Login gagal. Token tidak diterima.';
 
@@ -34,25 +35,16 @@ function asRecord(value: unknown): Record<string, unknown> {
 export default function LoginScreen() {
   const navigate = useNavigate();
   const isMounted = useMounted();
-  const [form, setForm] = useState<LoginForm>({ username: '', password: '' });
-  const [errors, setErrors] = useState<FieldErrors<keyof LoginForm>>({});
+  const { form, field, validate, showServerErrors } = useAuthForm<LoginForm>({ username: '', password: '' }, loginErrors);
   const [showPassword, setShowPassword] = useState(false);
   const [busy, setBusy] = useState(false);
 
   if (hasToken()) return <Navigate to={nextPath()} replace />;
 
-  const edit = (field: keyof LoginForm) => (e: ChangeEvent<HTMLInputElement>) => {
-    const value = e.target.value;
-    setForm((f) => ({ ...f, [field]: value }));
-    setErrors((errs) => ({ ...errs, [field]: undefined }));
-  };
-
   const submit = async (e: FormEvent) => {
     e.preventDefault();
     if (busy) return;
-    const found = loginErrors(form);
-    setErrors(found);
-    if (hasErrors(found)) return;
+    if (!validate()) return;
     if (!onlineState.isOnline()) {
       toast.error(OFFLINE_MESSAGE);
       logger.error('Login Error:', new Error(OFFLINE_MESSAGE));
@@ -80,7 +72,7 @@ export default function LoginScreen() {
       // The client itself has toasted the reply's message; the screen keeps what was typed.
       logger.error('Login Error:', err);
       if (isMounted()) {
-        setErrors(serverFieldErrors(validationErrors(err), FIELDS));
+        showServerErrors(err, FIELDS);
         setBusy(false);
       }
     }
@@ -91,25 +83,19 @@ export default function LoginScreen() {
       <form noValidate onFocus={warmUp} onSubmit={(e) => void submit(e)} className="space-y-5">
         <AuthField
           label="USERNAME OPERASIONAL"
-          name="username"
           type="text"
           autoComplete="username"
           autoCapitalize="none"
           spellCheck={false}
           placeholder="cth. QIV00001"
-          value={form.username}
-          onChange={edit('username')}
-          error={errors.username}
+          {...field('username')}
         />
         <AuthField
           label="KUNCI KEAMANAN"
-          name="password"
           type={showPassword ? 'text' : 'password'}
           autoComplete="current-password"
           placeholder="Masukkan kata sandi"
-          value={form.password}
-          onChange={edit('password')}
-          error={errors.password}
+          {...field('password')}
           trailing={
             <button
               type="button"

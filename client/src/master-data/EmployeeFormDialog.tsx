@@ -1,8 +1,9 @@
 import type { NamedRef } from '@qiv/contract';
-import { Loader2, Save, X } from 'lucide-react';
+import { Loader2, Save } from 'lucide-react';
 import { useRef, type ReactNode } from 'react';
 import { checkEmployeeForm, type EmployeeFormValues } from './employeeForm';
 import { Modal } from './Modal';
+import { ModalHeader } from './ModalHeader';
 
 export type EmployeeOptions = { departments: NamedRef[]; positions: NamedRef[]; shifts: NamedRef[] };
 
@@ -87,17 +88,12 @@ export function EmployeeFormDialog(p: Props) {
             submit();
           }}
         >
-          <div className="flex items-start justify-between border-b border-slate-200 px-6 py-4 dark:border-slate-800">
-            <div>
-              <h2 id={titleId} className="text-lg font-bold text-slate-900 dark:text-white">
-                {p.editing ? 'Perbarui Profil' : 'Daftarkan Personel Baru'}
-              </h2>
-              <p className="text-xs tracking-wide text-slate-500 uppercase">Protokol Profil Karyawan</p>
-            </div>
-            <button type="button" aria-label="Tutup" onClick={p.onClose} className="rounded-lg p-1.5 text-slate-500 hover:bg-slate-100 dark:hover:bg-slate-800">
-              <X className="h-5 w-5" aria-hidden="true" />
-            </button>
-          </div>
+          <ModalHeader
+            titleId={titleId}
+            title={p.editing ? 'Perbarui Profil' : 'Daftarkan Personel Baru'}
+            subtitle="Protokol Profil Karyawan"
+            onClose={p.onClose}
+          />
 
           <div className="space-y-6 px-6 py-5">
             <Section title="Kredensial Identitas">

@@ -1,6 +1,7 @@
 import type { EmployeeRecord } from '@qiv/contract';
 import { IdCard, KeyRound, Pencil, ShieldCheck, ShieldOff, Trash2 } from 'lucide-react';
 import { clientSettings } from '../app/settings';
+import { IconAction, ListTable } from './ListParts';
 
 type Props = {
   rows: EmployeeRecord[];
@@ -36,19 +37,7 @@ const ACTION = 'rounded-lg p-2 hover:bg-slate-100 dark:hover:bg-slate-800';
 /** The directory rows; the row's actions appear while the pointer is over it (always on touch screens). */
 export function EmployeeTable({ rows, onResetPassword, onEdit, onDelete }: Props) {
   return (
-    <div className="overflow-x-auto">
-      <table className="w-full text-left text-sm">
-        <thead className="bg-slate-50 text-xs tracking-wide text-slate-500 uppercase dark:bg-slate-800/60 dark:text-slate-400">
-          <tr>
-            <th className="px-4 py-3">Profil Operasional</th>
-            <th className="px-4 py-3">Penempatan</th>
-            <th className="px-4 py-3">Kredensial Akun</th>
-            <th className="px-4 py-3">Detail Kontak</th>
-            <th className="px-4 py-3">Status Integritas</th>
-            <th className="px-4 py-3 text-right">Operasi</th>
-          </tr>
-        </thead>
-        <tbody className="divide-y divide-slate-100 dark:divide-slate-800">
+    <ListTable headers={['Profil Operasional', 'Penempatan', 'Kredensial Akun', 'Detail Kontak', 'Status Integritas', 'Operasi']}>
           {rows.map((e) => (
             <tr key={e.id} className="group hover:bg-slate-50/60 dark:hover:bg-slate-800/40">
               <td className="px-4 py-3">
@@ -98,21 +87,13 @@ export function EmployeeTable({ rows, onResetPassword, onEdit, onDelete }: Props
               </td>
               <td className="px-4 py-3">
                 <div className="flex justify-end gap-1 transition-opacity group-focus-within:opacity-100 group-hover:opacity-100 [@media(hover:hover)]:opacity-0">
-                  <button type="button" title="Reset Password to Default" aria-label="Reset Password to Default" onClick={() => onResetPassword(e)} className={`${ACTION} text-amber-600`}>
-                    <KeyRound className="h-4 w-4" aria-hidden="true" />
-                  </button>
-                  <button type="button" title="Update Data" aria-label="Update Data" onClick={() => onEdit(e)} className={`${ACTION} text-blue-600`}>
-                    <Pencil className="h-4 w-4" aria-hidden="true" />
-                  </button>
-                  <button type="button" title="Remove Identity" aria-label="Remove Identity" onClick={() => onDelete(e)} className={`${ACTION} text-rose-600`}>
-                    <Trash2 className="h-4 w-4" aria-hidden="true" />
-                  </button>
+                  <IconAction label="Reset Password to Default" icon={KeyRound} onClick={() => onResetPassword(e)} className={`${ACTION} text-amber-600`} />
+                  <IconAction label="Update Data" icon={Pencil} onClick={() => onEdit(e)} className={`${ACTION} text-blue-600`} />
+                  <IconAction label="Remove Identity" icon={Trash2} onClick={() => onDelete(e)} className={`${ACTION} text-rose-600`} />
                 </div>
               </td>
             </tr>
           ))}
-        </tbody>
-      </table>
-    </div>
+    </ListTable>
   );
 }

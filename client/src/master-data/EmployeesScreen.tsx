@@ -1,21 +1,24 @@
 import type { EmployeeRecord, NamedRef } from '@qiv/contract';
-import { Filter, KeyRound, Loader2, Plus, Search, Trash2, Users, X, XCircle } from 'lucide-react';
+import { Filter, KeyRound, Trash2, Users, X } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { toast } from 'sonner';
-import { validationErrors } from '../api/apiClient';
 import { departmentService } from '../api/departmentService';
 import { employeeService } from '../api/employeeService';
 import { positionService } from '../api/positionService';
 import { shiftService } from '../api/shiftService';
 import { clientSettings } from '../app/settings';
-import { PaginationFooter } from '../common/PaginationFooter';
 import { useMounted } from '../common/useMounted';
 import { MainLayout } from '../shell/MainLayout';
 import { ConfirmDialog } from './ConfirmDialog';
 import { EmployeeFormDialog, type EmployeeOptions } from './EmployeeFormDialog';
 import { employeeBody, employeeFormFrom, emptyEmployeeForm, type EmployeeFormValues } from './employeeForm';
 import { EmployeeTable } from './EmployeeTable';
+import { ListHeader } from './ListHeader';
+import { ListEmpty, ListFailed, ListLoading, ListPanel } from './ListParts';
+import { SearchField } from './SearchField';
+import { useConfirmedAction } from './useConfirmedAction';
 import { usePagedList } from './usePagedList';
+import { useRecordForm } from './useRecordForm';
 
 const SEARCH_DELAY_MS = 400;
 const NO_FILTERS = { department_id: '', position_id: '', shift_id: '' };
@@ -33,8 +36,6 @@ function listParams(page: number, search: string, filters: Filters) {
   return { page, search, ...chosen };
 }
 
-type FormState = { record: EmployeeRecord | null };
-
 export default function EmployeesScreen() {
   const isMounted = useMounted();
   const list = usePagedList<EmployeeRecord, Filters>({
@@ -45,13 +46,26 @@ export default function EmployeesScreen() {
   });
   const [options, setOptions] = useState<EmployeeOptions>({ departments: [], positions: [], shifts: [] });
   const [filterOpen, setFilterOpen] = useState(false);
-  const [form, setForm] = useState<FormState | null>(null);
-  const [values, setValues] = useState<EmployeeFormValues>(emptyEmployeeForm);
-  const [clientErrors, setClientErrors] = useState<Partial<Record<'employee_code' | 'full_name' | 'email', string>>>({});
-  const [serverErrors, setServerErrors] = useState<Record<string, string[]>>({});
-  const [busy, setBusy] = useState(false);
-  const [toDelete, setToDelete] = useState<EmployeeRecord | null>(null);
-  const [toReset, setToReset] = useState<EmployeeRecord | null>(null);
+  const form = useRecordForm<EmployeeRecord, EmployeeFormValues, Partial<Record<'employee_code' | 'full_name' | 'email', string>>>({
+    valuesFor: (record) => (record ? employeeFormFrom(record) : emptyEmployeeForm()),
+    send: async (values, record) => {
+      const body = employeeBody(values);
+      if (record) await employeeService.update(record.id, body);
+      else await employeeService.create(body);
+    },
+    toasts: {
+      created: 'Employee registered successfully',
+      updated: 'Employee updated successfully',
+      invalid: 'Validation error. Please check your input.',
+      failed: 'Operation failed.',
+    },
+    onSaved: list.reload,
+  });
+  const deletion = useConfirmedAction<EmployeeRecord>((e) => employeeService.delete(e.id), { success: 'Records deleted successfully', failure: 'Deletion failed.' }, list.reload);
+  const reset = useConfirmedAction<EmployeeRecord>((e) => employeeService.resetPassword(e.id), {
+    success: 'Password successfully reset to default.',
+    failure: 'Password reset failed.',
+  });
 
   useEffect(() => {
     // Each list fills on its own; one that fails stays empty without a word.
@@ -71,104 +85,14 @@ export default function EmployeesScreen() {
 
   const anyFilter = Object.values(list.filters).some((v) => v !== '');
 
-  const openForm = (record: EmployeeRecord | null) => {
-    setForm({ record });
-    setValues(record ? employeeFormFrom(record) : emptyEmployeeForm());
-    setClientErrors({});
-    setServerErrors({});
-  };
-  const closeForm = () => {
-    setForm(null);
-    setServerErrors({});
-  };
-
-  const save = async () => {
-    if (!form) return;
-    setBusy(true);
-    setServerErrors({});
-    try {
-      const body = employeeBody(values);
-      if (form.record) await employeeService.update(form.record.id, body);
-      else await employeeService.create(body);
-      if (!isMounted()) return;
-      toast.success(form.record ? 'Employee updated successfully' : 'Employee registered successfully');
-      setForm(null);
-      list.reload();
-    } catch (err) {
-      if (!isMounted()) return;
-      if ((err as { response?: { status?: number } }).response?.status === 422) {
-        setServerErrors(validationErrors(err) ?? {});
-        toast.error('Validation error. Please check your input.');
-      } else {
-        toast.error('Operation failed.');
-      }
-    } finally {
-      if (isMounted()) setBusy(false);
-    }
-  };
-
-  const remove = async () => {
-    if (!toDelete) return;
-    setBusy(true);
-    try {
-      await employeeService.delete(toDelete.id);
-      if (!isMounted()) return;
-      toast.success('Records deleted successfully');
-      setToDelete(null);
-      list.reload();
-    } catch {
-      if (isMounted()) toast.error('Deletion failed.');
-    } finally {
-      if (isMounted()) setBusy(false);
-    }
-  };
-
-  const resetPassword = async () => {
-    if (!toReset) return;
-    setBusy(true);
-    try {
-      await employeeService.resetPassword(toReset.id);
-      if (!isMounted()) return;
-      toast.success('Password successfully reset to default.');
-      setToReset(null);
-    } catch {
-      if (isMounted()) toast.error('Password reset failed.');
-    } finally {
-      if (isMounted()) setBusy(false);
-    }
-  };
-
   return (
     <MainLayout>
       <div className="space-y-6">
-        <header className="flex flex-col gap-4 sm:flex-row sm:items-center sm:justify-between">
-          <div>
-            <h1 className="text-2xl font-bold text-slate-900 dark:text-white">Direktori Karyawan</h1>
-            <p className="text-sm text-slate-500 dark:text-slate-400">Manajemen informasi tenaga kerja terpusat</p>
-          </div>
-          <button
-            type="button"
-            onClick={() => openForm(null)}
-            className="inline-flex items-center gap-2 rounded-xl bg-blue-600 px-4 py-2.5 text-sm font-semibold text-white hover:bg-blue-700"
-          >
-            <Plus className="h-4 w-4" aria-hidden="true" />
-            Tambah Karyawan
-          </button>
-        </header>
+        <ListHeader heading="Direktori Karyawan" line="Manajemen informasi tenaga kerja terpusat" addLabel="Tambah Karyawan" onAdd={() => form.open(null)} />
 
         <div className="space-y-4 rounded-2xl border border-slate-200 bg-white p-4 dark:border-slate-800 dark:bg-slate-900">
           <div className="flex flex-col gap-3 sm:flex-row">
-            <div className="relative flex-1">
-              <Search className="pointer-events-none absolute top-1/2 left-3 h-4 w-4 -translate-y-1/2 text-slate-400" aria-hidden="true" />
-              <input
-                type="search"
-                value={list.search}
-                onChange={(e) => list.setSearch(e.target.value)}
-                placeholder="Cari berdasarkan nama, ID atau kode..."
-                aria-label="Cari karyawan"
-                className="w-full rounded-xl border border-slate-200 bg-white py-2.5 pr-4 pl-10 text-sm dark:border-slate-700 dark:bg-slate-800"
-              />
-            </div>
+            <SearchField value={list.search} onChange={list.setSearch} placeholder="Cari berdasarkan nama, ID atau kode..." label="Cari karyawan" inPanel />
             <button
               type="button"
               aria-expanded={filterOpen}
@@ -214,62 +138,41 @@ export default function EmployeesScreen() {
           )}
         </div>
 
-        <section className="overflow-hidden rounded-2xl border border-slate-200 bg-white dark:border-slate-800 dark:bg-slate-900">
+        <ListPanel list={list} variant="window">
           {list.loading ? (
-            <div role="status" className="flex flex-col items-center gap-3 py-16 text-slate-500">
-              <Loader2 className="h-8 w-8 animate-spin text-blue-600" aria-hidden="true" />
-              <p>Menunggu aliran data...</p>
-            </div>
+            <ListLoading text="Menunggu aliran data..." />
           ) : list.failed ? (
-            <div className="flex flex-col items-center gap-3 py-16 text-center">
-              <XCircle className="h-10 w-10 text-rose-500" aria-hidden="true" />
-              <h2 className="text-lg font-semibold text-slate-900 dark:text-white">Kesalahan Sinkronisasi</h2>
-              <p className="text-sm text-slate-500">Failed to load employee data. Please check your connection.</p>
-              <button type="button" onClick={list.reload} className="rounded-xl bg-blue-600 px-4 py-2 text-sm font-semibold text-white">
-                Coba Lagi Koneksi
-              </button>
-            </div>
-          ) : list.rows.length === 0 ? (
-            <div className="flex flex-col items-center gap-2 py-16 text-center">
-              <Users className="h-10 w-10 text-slate-400" aria-hidden="true" />
-              <h2 className="text-lg font-semibold text-slate-900 dark:text-white">Direktori Kosong</h2>
-              <p className="max-w-md text-sm text-slate-500">Kami tidak dapat menemukan karyawan yang cocok dengan kriteria Anda saat ini.</p>
-              <button type="button" onClick={list.clearAll} className="text-sm font-semibold text-blue-600 hover:underline">
-                Hapus semua filter
-              </button>
-            </div>
-          ) : (
-            <EmployeeTable rows={list.rows} onResetPassword={setToReset} onEdit={openForm} onDelete={setToDelete} />
-          )}
-          {!list.loading && (
-            <PaginationFooter
-              variant="window"
-              page={list.page}
-              lastPage={list.meta.last_page}
-              total={list.meta.total}
-              rowCount={list.rows.length}
-              onPageChange={list.goToPage}
+            <ListFailed
+              heading="Kesalahan Sinkronisasi"
+              text="Failed to load employee data. Please check your connection."
+              retryLabel="Coba Lagi Koneksi"
+              onRetry={list.reload}
             />
+          ) : list.rows.length === 0 ? (
+            <ListEmpty
+              icon={Users}
+              heading="Direktori Kosong"
+              text="Kami tidak dapat menemukan karyawan yang cocok dengan kriteria Anda saat ini."
+              actionLabel="Hapus semua filter"
+              onAction={list.clearAll}
+              narrowText
+            />
+          ) : (
+            <EmployeeTable rows={list.rows} onResetPassword={reset.ask} onEdit={form.open} onDelete={deletion.ask} />
           )}
-        </section>
+        </ListPanel>
       </div>
 
-      {form && (
+      {form.form && (
         <EmployeeFormDialog
-          editing={form.record !== null}
-          values={values}
-          onChange={(name, value) => setValues((v) => ({ ...v, [name]: value }))}
+          editing={form.form.record !== null}
           options={options}
-          clientErrors={clientErrors}
-          serverErrors={serverErrors}
-          onClientErrors={setClientErrors}
-          busy={busy}
-          onSubmit={() => void save()}
-          onClose={closeForm}
+          onClientErrors={form.setClientErrors}
+          {...form.dialog}
         />
       )}
 
-      {toDelete && (
+      {deletion.target && (
         <ConfirmDialog
           title="Batalkan Pekerjaan?"
           icon={<Trash2 className="h-7 w-7 text-rose-500" aria-hidden="true" />}
@@ -277,16 +180,16 @@ export default function EmployeesScreen() {
           cancelLabel="Pertahankan"
           confirmLabel="Hapus"
           busyLabel="Mengeksekusi..."
-          busy={busy}
+          busy={deletion.busy}
           closeOnBackdrop
-          onCancel={() => setToDelete(null)}
-          onConfirm={() => void remove()}
+          onCancel={deletion.cancel}
+          onConfirm={deletion.confirm}
         >
-          Tindakan ini akan menghapus data <strong>{toDelete.full_name}</strong> secara permanen dari sistem.
+          Tindakan ini akan menghapus data <strong>{deletion.target.full_name}</strong> secara permanen dari sistem.
         </ConfirmDialog>
       )}
 
-      {toReset && (
+      {reset.target && (
         <ConfirmDialog
           title="Reset Kunci Akun?"
           icon={<KeyRound className="h-7 w-7 text-amber-500" aria-hidden="true" />}
@@ -294,12 +197,12 @@ export default function EmployeesScreen() {
           cancelLabel="Batalkan"
           confirmLabel="Eksekusi Reset"
           busyLabel="Mereset..."
-          busy={busy}
+          busy={reset.busy}
           closeOnBackdrop
-          onCancel={() => setToReset(null)}
-          onConfirm={() => void resetPassword()}
+          onCancel={reset.cancel}
+          onConfirm={reset.confirm}
         >
-          Ini akan mengembalikan kata sandi <strong>{toReset.full_name}</strong> ke default{' '}
+          Ini akan mengembalikan kata sandi <strong>{reset.target.full_name}</strong> ke default{' '}
           <span className="font-mono font-semibold text-blue-600">{clientSettings.defaultResetPassword}</span> dan memaksa perubahan kata sandi pada
           login berikutnya.
         </ConfirmDialog>

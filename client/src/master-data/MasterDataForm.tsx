@@ -1,7 +1,7 @@
 import type { NamedRef } from '@qiv/contract';
-import { X } from 'lucide-react';
 import type { FieldSpec, FormValues } from './masterForm';
 import { Modal } from './Modal';
+import { ModalHeader } from './ModalHeader';
 
 type Props = {
   title: string;
@@ -32,14 +32,7 @@ export function MasterDataForm(p: Props) {
             p.onSubmit();
           }}
         >
-          <div className="flex items-center justify-between border-b border-slate-200 px-6 py-4 dark:border-slate-800">
-            <h2 id={titleId} className="text-lg font-bold text-slate-900 dark:text-white">
-              {p.title}
-            </h2>
-            <button type="button" aria-label="Tutup" onClick={p.onClose} className="rounded-lg p-1.5 text-slate-500 hover:bg-slate-100 dark:hover:bg-slate-800">
-              <X className="h-5 w-5" aria-hidden="true" />
-            </button>
-          </div>
+          <ModalHeader titleId={titleId} title={p.title} onClose={p.onClose} />
           <div className="grid grid-cols-2 gap-4 px-6 py-5">
             {p.fields.map((f) => (
               <div key={f.name} className={f.half ? 'col-span-2 sm:col-span-1' : 'col-span-2'}>

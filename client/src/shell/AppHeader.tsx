@@ -5,6 +5,8 @@ import { paths } from '../app/paths';
 import { getStoredUser, isStaff } from '../app/session';
 import { useTheme } from '../app/theme';
 import { headerTitle } from './headerTitle';
+import { userIdentity } from './userIdentity';
+import { UserInitial } from './UserInitial';
 import { useSignOut } from './useSignOut';
 
 /** Shown in the user menu when the user record carries no e-mail address. */
@@ -51,8 +53,7 @@ export function AppHeader({ onToggle, isCollapsed }: Props) {
     void navigate(to);
   };
 
-  const name = typeof user?.name === 'string' && user.name ? user.name : null;
-  const role = typeof user?.role === 'string' && user.role ? user.role : null;
+  const { name, role } = userIdentity(user);
   const email = typeof user?.email === 'string' && user.email ? user.email : EXAMPLE_EMAIL;
   const left = isCollapsed ? 'lg:left-20' : staff ? 'lg:left-72' : 'lg:left-0';
   const light = theme === 'light';
@@ -109,9 +110,7 @@ export function AppHeader({ onToggle, isCollapsed }: Props) {
             aria-label="Menu pengguna"
             className="flex items-center gap-2 rounded-xl p-1.5 hover:bg-slate-100 dark:hover:bg-slate-800"
           >
-            <span className="flex h-9 w-9 items-center justify-center rounded-full bg-blue-600 text-sm font-bold text-white">
-              {name?.charAt(0) ?? 'U'}
-            </span>
+            <UserInitial name={name} size="small" />
             <span className="hidden text-left md:block">
               <span className="block max-w-40 truncate text-sm font-semibold">{name ?? 'Admin'}</span>
               <span className="block text-xs text-slate-500 dark:text-slate-400">{role ?? 'Staff'}</span>

@@ -3,6 +3,8 @@ import { useState } from 'react';
 import { NavLink } from 'react-router';
 import { getStoredUser, ROLES } from '../app/session';
 import { menuFor } from './navMenu';
+import { userIdentity } from './userIdentity';
+import { UserInitial } from './UserInitial';
 import { useSignOut } from './useSignOut';
 
 type Props = { isOpen: boolean; onToggle: () => void; isCollapsed: boolean; onCollapse: () => void };
@@ -14,8 +16,7 @@ export function Sidebar({ isOpen, onToggle, isCollapsed, onCollapse }: Props) {
   if (user?.role === ROLES.EMPLOYEE) return null;
 
   const entries = menuFor(user);
-  const name = typeof user?.name === 'string' && user.name ? user.name : null;
-  const role = typeof user?.role === 'string' && user.role ? user.role : null;
+  const { name, role } = userIdentity(user);
   const closeDrawer = () => {
     if (isOpen) onToggle();
   };
@@ -87,9 +88,7 @@ export function Sidebar({ isOpen, onToggle, isCollapsed, onCollapse }: Props) {
         <div className="shrink-0 border-t border-slate-200 p-3 dark:border-slate-800">
           <div className={isCollapsed ? 'lg:hidden' : ''}>
             <div className="flex items-center gap-3 rounded-xl bg-slate-50 p-3 dark:bg-slate-800/60">
-              <span className="flex h-10 w-10 shrink-0 items-center justify-center rounded-full bg-blue-600 font-bold text-white">
-                {name?.charAt(0) ?? 'U'}
-              </span>
+              <UserInitial name={name} size="large" />
               <span className="min-w-0 flex-1">
                 <span className="block truncate text-sm font-semibold">{name ?? 'User'}</span>
                 <span className="block truncate text-xs text-slate-500 dark:text-slate-400">{role ?? 'Staff'}</span>

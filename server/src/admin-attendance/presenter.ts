@@ -15,17 +15,30 @@ import type { DayEntryRow, EntryDetailRow, NotYetInRow } from './queries.js';
 // An existing entry is either absent or checked in, so the day's openness does not change its status.
 const stateOf = (row: Parameters<typeof dayState>[0]) => dayState(row, { open: true });
 
+type PersonColumns = { full_name: string; employee_code: string; department_name: string | null };
+
+/** Who a row is about, the same on every admin row. */
+const personOf = (employeeId: number | string, row: PersonColumns) => ({
+  employee_id: Number(employeeId),
+  name: row.full_name,
+  nik: row.employee_code,
+  department: row.department_name,
+});
+
+const clocksOf = (row: { check_in_at: string | null; check_out_at: string | null }, tz: string) => ({
+  check_in: clockText(row.check_in_at, tz),
+  check_out: clockText(row.check_out_at, tz),
+});
+
+const NO_CLOCKS = { check_in: null, check_out: null };
+
 export function presentTodayEntry(row: DayEntryRow, tz: string, signing: SignedUrlOptions): DashboardTodayRow {
   return {
     id: Number(row.id),
-    employee_id: Number(row.employee_id),
-    name: row.full_name,
-    nik: row.employee_code,
-    department: row.department_name,
+    ...personOf(row.employee_id, row),
     thumbnail: signedFileUrl(row.in_thumb_key, signing),
     photo: signedFileUrl(row.in_photo_key, signing),
-    check_in: clockText(row.check_in_at, tz),
-    check_out: clockText(row.check_out_at, tz),
+    ...clocksOf(row, tz),
     status: adminStatusText(stateOf(row)),
   };
 }
@@ -33,14 +46,10 @@ export function presentTodayEntry(row: DayEntryRow, tz: string, signing: SignedU
 export function presentTodayNotYetIn(row: NotYetInRow): DashboardTodayRow {
   return {
     id: null,
-    employee_id: Number(row.id),
-    name: row.full_name,
-    nik: row.employee_code,
-    department: row.department_name,
+    ...personOf(row.id, row),
     thumbnail: null,
     photo: null,
-    check_in: null,
-    check_out: null,
+    ...NO_CLOCKS,
     status: adminStatusText('not_yet_in'),
   };
 }
@@ -48,13 +57,9 @@ export function presentTodayNotYetIn(row: NotYetInRow): DashboardTodayRow {
 export function presentMonitoringEntry(row: DayEntryRow, tz: string): MonitoringRow {
   return {
     id: Number(row.id),
-    employee_id: Number(row.employee_id),
-    name: row.full_name,
-    nik: row.employee_code,
-    department: row.department_name,
+    ...personOf(row.employee_id, row),
     position: row.position_name,
-    check_in: clockText(row.check_in_at, tz),
-    check_out: clockText(row.check_out_at, tz),
+    ...clocksOf(row, tz),
     status: monitoringStatusText(stateOf(row)),
   };
 }
@@ -62,13 +67,9 @@ export function presentMonitoringEntry(row: DayEntryRow, tz: string): Monitoring
 export function presentMonitoringNotYetIn(row: NotYetInRow): MonitoringRow {
   return {
     id: null,
-    employee_id: Number(row.id),
-    name: row.full_name,
-    nik: row.employee_code,
-    department: row.department_name,
+    ...personOf(row.id, row),
     position: row.position_name,
-    check_in: null,
-    check_out: null,
+    ...NO_CLOCKS,
     status: monitoringStatusText('not_yet_in'),
   };
 }
@@ -97,17 +98,13 @@ export function presentRecord(row: EntryDetailRow, tz: string, signing: SignedUr
   const date = String(row.attendance_date);
   return {
     id: Number(row.id),
-    employee_id: Number(row.employee_id),
-    name: row.full_name,
-    nik: row.employee_code,
-    department: row.department_name,
+    ...personOf(row.employee_id, row),
     position: row.position_name,
     status: adminStatusText(stateOf(row)),
     attendance_date: date,
     date,
     duration: durationText(row.check_in_at, row.check_out_at),
-    check_in: clockText(row.check_in_at, tz),
-    check_out: clockText(row.check_out_at, tz),
+    ...clocksOf(row, tz),
     photo_in: signedFileUrl(row.in_photo_key, signing),
     photo_out: signedFileUrl(row.out_photo_key, signing),
     thumb_in: signedFileUrl(row.in_thumb_key, signing),

@@ -42,37 +42,21 @@ export function historyStatusText(s: DayState): HistoryStatus {
   return 'Tidak Hadir';
 }
 
+// Every state spelled out, so that a new one cannot fall through to a wrong text.
+const ADMIN_TEXTS: Record<DayState, { admin: AdminStatus; monitoring: MonitoringStatus }> = {
+  not_yet_in: { admin: 'Belum Masuk', monitoring: 'Belum Masuk' },
+  absent: { admin: 'Tidak Hadir', monitoring: 'Tidak Hadir' },
+  working: { admin: 'Working', monitoring: 'Hadir' },
+  finished: { admin: 'Finished', monitoring: 'Selesai' },
+  working_late: { admin: 'Late', monitoring: 'Terlambat' },
+  finished_late: { admin: 'Late', monitoring: 'Terlambat' },
+};
+
 /** Admin dashboard rows and the admin attendance record. */
-export function adminStatusText(s: DayState): AdminStatus {
-  switch (s) {
-    case 'not_yet_in':
-      return 'Belum Masuk';
-    case 'absent':
-      return 'Tidak Hadir';
-    case 'working':
-      return 'Working';
-    case 'finished':
-      return 'Finished';
-    default:
-      return 'Late';
-  }
-}
+export const adminStatusText = (s: DayState): AdminStatus => ADMIN_TEXTS[s].admin;
 
 /** Attendance monitoring rows. */
-export function monitoringStatusText(s: DayState): MonitoringStatus {
-  switch (s) {
-    case 'not_yet_in':
-      return 'Belum Masuk';
-    case 'absent':
-      return 'Tidak Hadir';
-    case 'working':
-      return 'Hadir';
-    case 'finished':
-      return 'Selesai';
-    default:
-      return 'Terlambat';
-  }
-}
+export const monitoringStatusText = (s: DayState): MonitoringStatus => ADMIN_TEXTS[s].monitoring;
 
 /**
  * One day of the employee's weekly recap. A day off shows `L` unless the employee did work on it;

@@ -54,3 +54,11 @@ export const requiredId = (message: string) =>
     (v) => (v === '' || v === null ? undefined : typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : v),
     z.number({ error: message }).int({ error: message }).positive({ error: message }),
   );
+
+/** The fields every coded master record has; only the messages name the record. */
+export const codedRecordFields = (messages: { code: string; name: string }) => ({
+  code: requiredText(messages.code, 50),
+  name: requiredText(messages.name, 150),
+  description: optionalText(2000),
+  is_active: z.boolean().default(true),
+});

@@ -1,13 +1,10 @@
 import { z } from 'zod';
 import { pageQuery } from '../http/pagination.js';
-import { optionalText, requiredId, requiredText } from '../http/validation.js';
+import { codedRecordFields, requiredId } from '../http/validation.js';
 
 export const positionBody = z.object({
   department_id: requiredId('Departemen wajib dipilih'),
-  code: requiredText('Kode jabatan wajib diisi', 50),
-  name: requiredText('Nama jabatan wajib diisi', 150),
-  description: optionalText(2000),
-  is_active: z.boolean().default(true),
+  ...codedRecordFields({ code: 'Kode jabatan wajib diisi', name: 'Nama jabatan wajib diisi' }),
 });
 
 export const positionListQuery = z.object(pageQuery(100));

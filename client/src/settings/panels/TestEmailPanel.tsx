@@ -1,9 +1,10 @@
-import { Activity, Send } from 'lucide-react';
+import { Send } from 'lucide-react';
 import { useId, useState } from 'react';
 import { toast } from 'sonner';
 import { errorMessage } from '../../api/apiClient';
 import { testEmailService } from '../../api/testEmailService';
 import { useMounted } from '../../common/useMounted';
+import { TestRunButton } from '../blocks/TestRunButton';
 
 /** Checks the SMTP account stored on the server (not the unsaved form) by sending one message. */
 export function TestEmailPanel({ target, onTargetChange }: { target: string; onTargetChange: (v: string) => void }) {
@@ -45,15 +46,14 @@ export function TestEmailPanel({ target, onTargetChange }: { target: string; onT
         onChange={(e) => onTargetChange(e.target.value)}
         className="mb-4 w-full rounded-xl border border-blue-400 bg-blue-500/40 px-4 py-3 text-sm text-white placeholder:text-blue-200 outline-none focus:border-white"
       />
-      <button
-        type="button"
+      <TestRunButton
+        busy={sending}
         onClick={() => void send()}
-        disabled={sending}
+        icon={Send}
+        label="KIRIM EMAIL UJI COBA"
+        busyLabel="MENGIRIM..."
         className="flex w-full items-center justify-center gap-2 rounded-xl bg-white px-4 py-3 text-sm font-bold text-blue-700 transition hover:bg-blue-50 disabled:opacity-70"
-      >
-        {sending ? <Activity className="h-4 w-4 animate-spin" aria-hidden="true" /> : <Send className="h-4 w-4" aria-hidden="true" />}
-        {sending ? 'MENGIRIM...' : 'KIRIM EMAIL UJI COBA'}
-      </button>
+      />
     </section>
   );
 }

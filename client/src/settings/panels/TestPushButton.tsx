@@ -1,10 +1,11 @@
-import { Activity, Bell } from 'lucide-react';
+import { Bell } from 'lucide-react';
 import { useState } from 'react';
 import { toast } from 'sonner';
 import { errorMessage } from '../../api/apiClient';
 import { companySettingsService } from '../../api/companySettingsService';
 import { logger } from '../../common/logger';
 import { useMounted } from '../../common/useMounted';
+import { TestRunButton } from '../blocks/TestRunButton';
 
 /** Asks the server to push a notice to the devices this user registered. */
 export function TestPushButton() {
@@ -27,14 +28,13 @@ export function TestPushButton() {
   };
 
   return (
-    <button
-      type="button"
+    <TestRunButton
+      busy={testing}
       onClick={() => void run()}
-      disabled={testing}
+      icon={Bell}
+      label="UJI COBA NOTIFIKASI KE HP SAYA"
+      busyLabel="MENGUJI..."
       className="flex items-center gap-2 rounded-xl bg-slate-900 px-5 py-3 text-sm font-bold text-white transition hover:bg-slate-800 disabled:opacity-70 dark:bg-blue-600 dark:hover:bg-blue-500"
-    >
-      {testing ? <Activity className="h-4 w-4 animate-spin" aria-hidden="true" /> : <Bell className="h-4 w-4" aria-hidden="true" />}
-      {testing ? 'MENGUJI...' : 'UJI COBA NOTIFIKASI KE HP SAYA'}
-    </button>
+    />
   );
 }
