@@ -1,6 +1,7 @@
 // npm start: builds the client when there is no build yet, then runs the server in the foreground.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { repoRoot, run } from './lib/run.mjs';
 
@@ -15,8 +16,13 @@ if (!existsSync(clientIndex)) {
   }
 }
 
+// Photo decoding and file writes share libuv's pool (4 threads by default); it is sized only from
+// the environment before the process first uses it, so it is set here rather than in the server.
+const env = { ...process.env, UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE || String(Math.max(4, availableParallelism())) };
+
 const server = spawn(process.execPath, ['--import', 'tsx', path.join('server', 'src', 'main.ts')], {
   cwd: repoRoot,
+  env,
   stdio: 'inherit',
 });
 

@@ -1,6 +1,6 @@
 // npm run bench [-- --only name[,name]] [--list] [--duration seconds] [--employees n]
 import { copyFileSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -77,7 +77,14 @@ async function main() {
     copyFileSync(fixture.file, path.join(runDir, 'qiv.sqlite'));
     server = await startServer({
       dataDir: runDir,
-      env: { SEED: 'none', LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn', DEMO_PASSWORD: password, NODE_ENV: 'production' },
+      env: {
+        SEED: 'none',
+        LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn',
+        DEMO_PASSWORD: password,
+        NODE_ENV: 'production',
+        // As npm start sizes it: libuv reads it once, before the server's first photo or file write.
+        UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE || String(Math.max(4, availableParallelism())),
+      },
     });
     bare = await startBareServer();
     handle = openSqlite(path.join(runDir, 'qiv.sqlite'));

@@ -1,7 +1,9 @@
 import { randomBytes } from 'node:crypto';
+import { availableParallelism } from 'node:os';
 import autocannon from 'autocannon';
 import sharp from 'sharp';
 import { FACE_SAMPLE } from '../../e2e/support/fakeCamera.js';
+import { startServer } from '../../e2e/support/server.js';
 // The attendances table joins the schema's types through this module.
 import '../../server/src/attendance/tables.js';
 import { createSession } from '../../server/src/auth/sessionStore.js';
@@ -15,6 +17,9 @@ const WARM_UP = 300;
 const MEASURED = 3000;
 const MIN_PER_SECOND = 200;
 const MAX_P99_MS = 1000;
+// Decoding and re-encoding the selfies is CPU work that one process spreads over its thread pool
+// only as far as its JS thread keeps up; the server's WORKERS setting runs several on one port.
+const WORKERS = 2;
 
 function companyToday(now = new Date()): string {
   return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Jakarta', year: 'numeric', month: '2-digit', day: '2-digit' }).format(now);
@@ -75,7 +80,7 @@ async function employeesWithOpenDay(ctx: BenchContext, n: number): Promise<strin
 
 type Run = { ok: number; other: Record<string, number>; seconds: number; p99: number };
 
-async function checkIns(ctx: BenchContext, tokens: string[], upload: { body: Buffer; contentType: string }): Promise<Run> {
+async function checkIns(baseUrl: string, tokens: string[], upload: { body: Buffer; contentType: string }): Promise<Run> {
   let next = 0;
   const request = {
     method: 'POST',
@@ -89,7 +94,7 @@ async function checkIns(ctx: BenchContext, tokens: string[], upload: { body: Buf
     }),
   };
   const started = Date.now();
-  const r = await autocannon({ url: ctx.baseUrl, connections: CONNECTIONS, amount: tokens.length, timeout: 30, requests: [request] } as Parameters<typeof autocannon>[0]);
+  const r = await autocannon({ url: baseUrl, connections: CONNECTIONS, amount: tokens.length, timeout: 30, requests: [request] } as Parameters<typeof autocannon>[0]);
   const seconds = (Date.now() - started) / 1000;
   const other: Record<string, number> = {};
   let ok = 0;
@@ -104,13 +109,30 @@ async function checkIns(ctx: BenchContext, tokens: string[], upload: { body: Buf
 export default {
   name: 'attendance-check-in',
   kind: 'measure',
-  description: `POST /api/attendance/check-in, ${MEASURED} different employees, 1280 px selfie, ${CONNECTIONS} connections`,
+  description: `POST /api/attendance/check-in, ${MEASURED} different employees, 1280 px selfie, ${CONNECTIONS} connections, server with WORKERS=${WORKERS}`,
   target: `≥ ${MIN_PER_SECOND} successful/s, p99 < ${MAX_P99_MS} ms`,
   async measure(ctx) {
     const upload = await checkInBody();
     const tokens = await employeesWithOpenDay(ctx, WARM_UP + MEASURED);
-    await checkIns(ctx, tokens.slice(0, WARM_UP), upload);
-    const run = await checkIns(ctx, tokens.slice(WARM_UP), upload);
+    // A server of its own on the same database, in multi-process mode.
+    const server = await startServer({
+      dataDir: ctx.config.dataDir,
+      env: {
+        SEED: 'none',
+        NODE_ENV: 'production',
+        LOG_LEVEL: 'warn',
+        DEMO_PASSWORD: ctx.config.demoPassword,
+        WORKERS: String(WORKERS),
+        UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE || String(Math.max(4, Math.ceil(availableParallelism() / WORKERS))),
+      },
+    });
+    let run: Run;
+    try {
+      await checkIns(server.baseUrl, tokens.slice(0, WARM_UP), upload);
+      run = await checkIns(server.baseUrl, tokens.slice(WARM_UP), upload);
+    } finally {
+      await server.stop();
+    }
     const perSecond = run.ok / run.seconds;
     const written = await ctx.db
       .selectFrom('attendances')
@@ -119,11 +141,11 @@ export default {
       .where('check_in_at', 'is not', null)
       .executeTakeFirstOrThrow();
     const refused = Object.keys(run.other).length ? `, other answers ${JSON.stringify(run.other)}` : '';
-    ctx.log(`attendance-check-in: ${run.ok} of ${MEASURED} accepted in ${run.seconds.toFixed(1)} s, ${Number(written.n)} check-ins of today stored`);
+    ctx.log(`attendance-check-in: server with WORKERS=${WORKERS}; ${run.ok} of ${MEASURED} accepted in ${run.seconds.toFixed(1)} s, ${Number(written.n)} check-ins of today stored`);
     return {
       value: `${perSecond.toFixed(0)}/s, p99 ${run.p99} ms`,
       pass: perSecond >= MIN_PER_SECOND && run.p99 < MAX_P99_MS && run.ok === MEASURED,
-      note: `${run.ok} of ${MEASURED} accepted${refused}`,
+      note: `WORKERS=${WORKERS}, ${run.ok} of ${MEASURED} accepted${refused}`,
     };
   },
 } satisfies Scenario;

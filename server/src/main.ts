@@ -1,5 +1,6 @@
+import cluster from 'node:cluster';
 import { buildApp } from './app.js';
-import { ConfigError, loadConfig } from './config.js';
+import { ConfigError, loadConfig, type Config } from './config.js';
 import { openDatabase } from './db/connection.js';
 import { ensureSettingsRow } from './db/ensureSettings.js';
 import { migrateToLatest } from './db/migrate.js';
@@ -7,14 +8,41 @@ import { seedDemo } from './db/seed/index.js';
 import { backgroundJobs } from './modules.js';
 import { pushSenderFromConfig } from './push/realSender.js';
 
-async function main() {
-  const config = loadConfig();
+/** WORKERS: how many server processes share the port (default 1, this process alone). */
+function workerCount(raw: string | undefined): number {
+  if (raw === undefined || raw.trim() === '') return 1;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < 1 || n > 64) throw new ConfigError(`WORKERS harus bilangan bulat 1–64, bukan "${raw}"`);
+  return n;
+}
+
+/**
+ * The database made ready (unless the primary process already did) and the app built; the demo
+ * company loaded when asked and not yet there.
+ */
+async function prepare(config: Config, ready: boolean) {
   const dbHandle = openDatabase(config);
-  await migrateToLatest(dbHandle.db);
-  await ensureSettingsRow(dbHandle.db, new Date());
+  if (!ready) {
+    await migrateToLatest(dbHandle.db);
+    await ensureSettingsRow(dbHandle.db, new Date());
+  }
   const app = await buildApp({ config, dbHandle, push: pushSenderFromConfig(config) });
-  if (config.seed === 'demo' && (await seedDemo(app.deps))) app.log.info('demo company loaded');
-  const stops = backgroundJobs.map((start) => start(app.deps));
+  if (!ready && config.seed === 'demo' && (await seedDemo(app.deps))) app.log.info('demo company loaded');
+  return { app, dbHandle };
+}
+
+function announce(config: Config, address: string) {
+  const shown = address.replace('127.0.0.1', 'localhost');
+  console.log(`\nQIV HRIS berjalan di ${shown}`);
+  if (config.seed === 'demo') {
+    console.log(`Akun demo: superadmin, admin, hrd, QIV00004 … (kata sandi: ${config.demoPassword})\n`);
+  }
+}
+
+/** One serving process: alone, or one of several workers (background jobs run in the first only). */
+async function serve(config: Config, role: { ready: boolean; jobs: boolean; announce: boolean }) {
+  const { app, dbHandle } = await prepare(config, role.ready);
+  const stops = role.jobs ? backgroundJobs.map((start) => start(app.deps)) : [];
 
   let closing = false;
   const shutdown = async (signal: string) => {
@@ -30,11 +58,72 @@ async function main() {
   process.on('SIGINT', () => void shutdown('SIGINT'));
 
   const address = await app.listen({ port: config.port, host: config.host });
-  const shown = address.replace('127.0.0.1', 'localhost');
-  console.log(`\nQIV HRIS berjalan di ${shown}`);
-  if (config.seed === 'demo') {
-    console.log(`Akun demo: superadmin, admin, hrd, QIV00004 … (kata sandi: ${config.demoPassword})\n`);
+  if (role.announce) announce(config, address);
+}
+
+/**
+ * Several processes on one port: the server keeps no state of its own, and SQLite in WAL mode
+ * takes several processes. The primary migrates and seeds once, then forks; a stop signal is
+ * passed to every worker and waited for.
+ */
+async function supervise(config: Config, workers: number) {
+  const { app, dbHandle } = await prepare(config, false);
+  await app.close();
+  await dbHandle.close();
+
+  let stopping = false;
+  let listening = 0;
+  const fork = (index: number) => {
+    const worker = cluster.fork({ QIV_WORKER_INDEX: String(index) });
+    worker.once('listening', (addr) => {
+      listening += 1;
+      if (listening === workers) announce(config, `http://${addr.address ?? config.host}:${addr.port} (${workers} proses)`);
+    });
+    worker.once('exit', (code, signal) => {
+      if (stopping) return;
+      // A worker exits cleanly only when told to stop (a signal to the whole group, as Ctrl+C sends).
+      if (code === 0) {
+        stop(0);
+        return;
+      }
+      // One that never came up will not come up on a retry either.
+      if (listening < workers) {
+        console.error(`Proses server ${index} berhenti saat mulai (${signal ?? code}).`);
+        stop(1);
+        return;
+      }
+      console.error(`Proses server ${index} berhenti (${signal ?? code}); dijalankan ulang.`);
+      fork(index);
+    });
+  };
+  const stop = (code: number) => {
+    if (stopping) return;
+    stopping = true;
+    const all = Object.values(cluster.workers ?? {}).filter((w) => w !== undefined);
+    let left = all.length;
+    if (left === 0) process.exit(code);
+    for (const w of all) {
+      w.once('exit', () => {
+        left -= 1;
+        if (left === 0) process.exit(code);
+      });
+      w.process.kill('SIGTERM');
+    }
+  };
+  process.on('SIGTERM', () => stop(0));
+  process.on('SIGINT', () => stop(0));
+  for (let i = 1; i <= workers; i++) fork(i);
+}
+
+async function main() {
+  const config = loadConfig();
+  const workers = workerCount(process.env.WORKERS);
+  if (workers > 1 && cluster.isPrimary) return supervise(config, workers);
+  if (cluster.isWorker) {
+    const first = process.env.QIV_WORKER_INDEX === '1';
+    return serve(config, { ready: true, jobs: first, announce: false });
   }
+  return serve(config, { ready: false, jobs: true, announce: true });
 }
 
 main().catch((err: unknown) => {

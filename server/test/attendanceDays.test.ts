@@ -128,6 +128,27 @@ describe('attendance days', () => {
     expect((await noShift.inject({ url: '/api/attendance/today' })).json()).toMatchObject({ can_check_in: false, holiday: 'Cuti Bersama' });
   });
 
+  it('shows every write in the today record at once, whoever makes it', async () => {
+    const shiftId = await addShift(t, 'PAGI', '08:00:00', '17:00:00');
+    const u = await t.asUser('employee', { employee: { shift_id: shiftId } });
+    const today = async () => (await u.inject({ url: '/api/attendance/today' })).json();
+    expect(await today()).toMatchObject({ can_check_in: true, checked_in: false, shift: { name: 'PAGI' } });
+
+    const { payload, headers } = await captureForm();
+    expect((await u.inject({ method: 'POST', url: '/api/attendance/check-in', payload, headers })).statusCode).toBe(200);
+    expect(await today()).toMatchObject({ checked_in: true, can_check_in: false, can_check_out: true });
+
+    // Writes straight to the database, as another instance of the server would make them.
+    await t.db.updateTable('shifts').set({ name: 'PAGI 2' }).where('id', '=', shiftId).execute();
+    await t.db.updateTable('employees').set({ full_name: 'Nama Baru' }).where('id', '=', u.employeeId).execute();
+    await t.db.insertInto('holidays').values({ holiday_date: '2026-12-23', name: 'Libur Baru', created_at: STAMP, updated_at: STAMP }).execute();
+    expect(await today()).toMatchObject({ shift: { name: 'PAGI 2' }, employee: { full_name: 'Nama Baru' }, holiday: 'Libur Baru' });
+
+    await setRules(t.db, { work_days: JSON.stringify({ saturday: true }) });
+    await t.db.deleteFrom('attendances').where('employee_id', '=', u.employeeId).execute();
+    expect(await today()).toMatchObject({ is_work_day: false, checked_in: false, attendance: null });
+  });
+
   it('pages the own history newest first and never shows another employee', async () => {
     const me = await t.asUser('employee');
     const other = await t.asUser('employee');

@@ -4,7 +4,7 @@ import { inTransaction, isUniqueViolation } from '../db/dialect.js';
 import type { Database } from '../db/tables.js';
 import type { Deps } from '../deps.js';
 import { processPhoto, type ProcessedPhoto } from '../files/images.js';
-import { removeFiles, storeFile } from '../files/uploadStore.js';
+import { indexFile, removeFiles, writeFileBytes } from '../files/uploadStore.js';
 import { HttpError, RuleError, ValidationError, fieldError, type FieldErrors } from '../http/errors.js';
 import { parseWith } from '../http/validation.js';
 import { clockText } from '../time/companyTime.js';
@@ -112,17 +112,21 @@ async function writeCapture(
   const { config } = deps;
   const written: string[] = [];
   const nowIso = r.now.toISOString();
+  const owner = { contentType: 'image/jpeg', ownerUserId: r.userId };
+  const photoFile = photo && { ...owner, bytes: photo.jpeg, kind: 'attendance' };
+  const thumbFile = photo && { ...owner, bytes: photo.thumb, kind: 'thumb' };
   try {
+    // The disk writes happen before the transaction: on SQLite it holds the one connection, and
+    // every other request would wait behind the file system.
+    const writes = await Promise.allSettled([photoFile, thumbFile].map((file) => (file ? writeFileBytes(config.uploadDir, file, r.now) : null)));
+    for (const w of writes) if (w.status === 'fulfilled' && w.value) written.push(w.value);
+    const [photoKey, thumbKey] = writes.map((w) => {
+      if (w.status === 'rejected') throw w.reason;
+      return w.value;
+    });
     return await inTransaction(deps.db, async (trx) => {
-      let photoKey: string | null = null;
-      let thumbKey: string | null = null;
-      if (photo) {
-        const owner = { contentType: 'image/jpeg', ownerUserId: r.userId };
-        photoKey = await storeFile(trx, config.uploadDir, { ...owner, bytes: photo.jpeg, kind: 'attendance' }, r.now);
-        written.push(photoKey);
-        thumbKey = await storeFile(trx, config.uploadDir, { ...owner, bytes: photo.thumb, kind: 'thumb' }, r.now);
-        written.push(thumbKey);
-      }
+      if (photoFile && photoKey) await indexFile(trx, photoKey, photoFile, r.now);
+      if (thumbFile && thumbKey) await indexFile(trx, thumbKey, thumbFile, r.now);
       const side = {
         photo_key: photoKey,
         thumb_key: thumbKey,

@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
-import type { Database } from '../db/tables.js';
-import { addDays, localParts, weekdayOf, zonedInstant, WEEKDAYS, type Weekday } from '../time/companyTime.js';
+import type { CompanySettingsRow, Database } from '../db/tables.js';
+import { addDays, localParts, weekdayOf, zonedInstant, WEEKDAYS, type LocalParts, type Weekday } from '../time/companyTime.js';
 
 // The company's attendance rules and the shift arithmetic built on them. Pure functions take the
 // company zone explicitly; the loaders read the settings row, the employee's shift and holidays.
@@ -73,24 +73,30 @@ export function isWorkDay(date: string, workDays: WorkDays): boolean {
   return workDays[weekdayOf(date)];
 }
 
+/** The settings columns the attendance rules read. */
+export const RULE_SETTINGS = [
+  'office_latitude',
+  'office_longitude',
+  'office_radius_meters',
+  'min_gps_accuracy',
+  'require_selfie',
+  'require_location',
+  'allow_checkin_outside_radius',
+  'work_days',
+  'work_start_time',
+  'work_end_time',
+  'late_tolerance_minutes',
+] as const;
+
+export type RuleSettings = Pick<CompanySettingsRow, (typeof RULE_SETTINGS)[number]>;
+
 export async function loadCompanyRules(db: AnyDb): Promise<CompanyRules> {
-  const s = await db
-    .selectFrom('company_settings')
-    .select([
-      'office_latitude',
-      'office_longitude',
-      'office_radius_meters',
-      'min_gps_accuracy',
-      'require_selfie',
-      'require_location',
-      'allow_checkin_outside_radius',
-      'work_days',
-      'work_start_time',
-      'work_end_time',
-      'late_tolerance_minutes',
-    ])
-    .where('id', '=', 1)
-    .executeTakeFirst();
+  const s = await db.selectFrom('company_settings').select(RULE_SETTINGS).where('id', '=', 1).executeTakeFirst();
+  return rulesFromSettings(s);
+}
+
+/** The rules from the settings row; without one, the defaults. */
+export function rulesFromSettings(s: RuleSettings | null | undefined): CompanyRules {
   const hasOffice = s?.office_latitude !== null && s?.office_latitude !== undefined && s.office_longitude !== null;
   return {
     office: hasOffice ? { latitude: Number(s.office_latitude), longitude: Number(s.office_longitude) } : null,
@@ -155,8 +161,7 @@ export function isDayOpen(date: string, shift: ShiftTimes, now: Date, tz: string
  * The day whose shift an instant belongs to: the company-local date, except in the early hours
  * of a shift that began the evening before.
  */
-export function shiftDayOf(now: Date, shift: ShiftTimes, tz: string): string {
-  const local = localParts(now, tz);
+export function shiftDayOf(now: Date, shift: ShiftTimes, tz: string, local: LocalParts = localParts(now, tz)): string {
   if (crossesMidnight(shift) && local.time < shift.endTime) return addDays(local.date, -1);
   return local.date;
 }

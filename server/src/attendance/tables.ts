@@ -35,8 +35,15 @@ export interface AttendancesTable {
 
 export type AttendanceRow = Selectable<AttendancesTable>;
 
+/** One row, counting every write to what an employee's today record is built from. */
+export interface AttendanceTodayVersionTable {
+  id: number;
+  version: number;
+}
+
 declare module '../db/tables.js' {
   interface Database {
     attendances: AttendancesTable;
+    attendance_today_version: AttendanceTodayVersionTable;
   }
 }

@@ -25,15 +25,18 @@ export async function detectImageFormat(bytes: Buffer): Promise<'jpeg' | 'png' |
  */
 export async function processPhoto(bytes: Buffer, opts: { maxWidth?: number; thumbWidth?: number } = {}): Promise<ProcessedPhoto> {
   if (!(await detectImageFormat(bytes))) throw new RuleError('Berkas foto tidak valid. Kirim gambar JPEG, PNG atau WebP.');
+  // Two pipelines straight from the bytes, run side by side on the thread pool: clone() would copy
+  // the upload on the JS thread, and the thumbnail's decoder shrinks on load at a fraction of the cost.
+  const decode = () => sharp(bytes, { failOn: 'error' }).rotate();
   try {
-    const base = sharp(bytes, { failOn: 'error' }).rotate();
-    const { data: jpeg, info } = await base
-      .clone()
-      .resize({ width: opts.maxWidth ?? 1600, withoutEnlargement: true })
-      // Huffman optimisation would double the encode time for a few per cent of size; uploads are hot paths.
-      .jpeg({ quality: 82, mozjpeg: false, optimiseCoding: false })
-      .toBuffer({ resolveWithObject: true });
-    const thumb = await base.clone().resize({ width: opts.thumbWidth ?? 240, withoutEnlargement: true }).jpeg({ quality: 70, optimiseCoding: false }).toBuffer();
+    const [{ data: jpeg, info }, thumb] = await Promise.all([
+      decode()
+        .resize({ width: opts.maxWidth ?? 1600, withoutEnlargement: true })
+        // Huffman optimisation would double the encode time for a few per cent of size; uploads are hot paths.
+        .jpeg({ quality: 82, mozjpeg: false, optimiseCoding: false })
+        .toBuffer({ resolveWithObject: true }),
+      decode().resize({ width: opts.thumbWidth ?? 240, withoutEnlargement: true }).jpeg({ quality: 70, optimiseCoding: false }).toBuffer(),
+    ]);
     return { jpeg, thumb, width: info.width, height: info.height };
   } catch {
     throw new RuleError('Berkas foto rusak atau tidak dapat dibaca.');

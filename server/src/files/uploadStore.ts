@@ -31,39 +31,49 @@ export function newKey(kind: string, contentType: string, now: Date): string {
   return `${kind}/${month}/${randomBytes(16).toString('base64url')}.${ext}`;
 }
 
+type NewFile = { bytes: Buffer; kind: string; contentType: string; ownerUserId: number | null };
+
 /**
  * Writes the bytes under a generated key (via a temporary file, so a crash leaves no half file)
  * and indexes it in `files` inside the caller's transaction.
  */
-export async function storeFile(
-  db: Kysely<Database>,
-  uploadDir: string,
-  file: { bytes: Buffer; kind: string; contentType: string; ownerUserId: number | null },
-  now: Date,
-): Promise<string> {
+export async function storeFile(db: Kysely<Database>, uploadDir: string, file: NewFile, now: Date): Promise<string> {
+  const key = await writeFileBytes(uploadDir, file, now);
+  try {
+    await indexFile(db, key, file, now);
+  } catch (err) {
+    await rm(keyPath(uploadDir, key), { force: true });
+    throw err;
+  }
+  return key;
+}
+
+/**
+ * The disk half of storeFile, for callers that write before their transaction so that it stays
+ * short; they index the key inside it with indexFile and remove the file when it fails.
+ */
+export async function writeFileBytes(uploadDir: string, file: Pick<NewFile, 'bytes' | 'kind' | 'contentType'>, now: Date): Promise<string> {
   const key = newKey(file.kind, file.contentType, now);
   const target = keyPath(uploadDir, key);
   await mkdir(path.dirname(target), { recursive: true });
   const tmp = `${target}.tmp-${process.pid}`;
   await writeFile(tmp, file.bytes);
   await rename(tmp, target);
-  try {
-    await db
-      .insertInto('files')
-      .values({
-        key,
-        owner_user_id: file.ownerUserId,
-        kind: file.kind,
-        content_type: file.contentType,
-        bytes: file.bytes.length,
-        created_at: now.toISOString(),
-      })
-      .execute();
-  } catch (err) {
-    await rm(target, { force: true });
-    throw err;
-  }
   return key;
+}
+
+export async function indexFile(db: Kysely<Database>, key: string, file: NewFile, now: Date): Promise<void> {
+  await db
+    .insertInto('files')
+    .values({
+      key,
+      owner_user_id: file.ownerUserId,
+      kind: file.kind,
+      content_type: file.contentType,
+      bytes: file.bytes.length,
+      created_at: now.toISOString(),
+    })
+    .execute();
 }
 
 export async function readStoredFile(db: Kysely<Database>, uploadDir: string, key: string) {
