@@ -1,11 +1,13 @@
+import type SQLite from 'better-sqlite3';
 import type { CompiledQuery } from 'kysely';
-import type { Db } from '../db/connection.js';
+import type { Db, DbHandle } from '../db/connection.js';
 import type { UserRow } from '../db/tables.js';
 import { generateToken, hashToken } from './tokens.js';
 
 const HOUR_MS = 3600_000;
 
 export type ActiveSession = { sessionId: number; user: UserRow };
+export type FoundSession = ActiveSession & { lastSeenAt: string };
 
 export async function createSession(db: Db, userId: number, now: Date, days: number) {
   const token = generateToken();
@@ -50,15 +52,36 @@ function sessionLookup(db: Db): SessionLookup {
   return compiled;
 }
 
-/** The live session behind a token, or null when it is unknown, revoked or expired. */
-export async function findActiveSession(db: Db, token: string, now: Date): Promise<(ActiveSession & { lastSeenAt: string }) | null> {
-  const lookup = sessionLookup(db);
-  const { rows } = await db.executeQuery<SessionLookupRow>({ ...lookup, parameters: [hashToken(token)] });
-  const row = rows[0];
+function toFoundSession(row: SessionLookupRow | undefined, now: Date): FoundSession | null {
   if (!row || row.session_revoked_at) return null;
   if (new Date(row.session_expires_at).getTime() <= now.getTime()) return null;
   const { session_id, session_expires_at: _e, session_revoked_at: _r, session_last_seen_at, ...user } = row;
   return { sessionId: session_id, user: user as UserRow, lastSeenAt: session_last_seen_at };
+}
+
+/** The live session behind a token, or null when it is unknown, revoked or expired. */
+export async function findActiveSession(db: Db, token: string, now: Date): Promise<FoundSession | null> {
+  const lookup = sessionLookup(db);
+  const { rows } = await db.executeQuery<SessionLookupRow>({ ...lookup, parameters: [hashToken(token)] });
+  return toFoundSession(rows[0], now);
+}
+
+/**
+ * findActiveSession for one database, set up once. On SQLite the lookup runs straight on a prepared
+ * statement: the read is synchronous, so it skips Kysely's queue of async steps, which cost more than
+ * the read itself. While the shared connection is inside another request's transaction it queues
+ * behind it as before, so it never sees uncommitted rows.
+ */
+export function sessionFinder(handle: Pick<DbHandle, 'db' | 'sqlite'>): (token: string, now: Date) => Promise<FoundSession | null> {
+  const { db, sqlite } = handle;
+  if (!sqlite) return (token, now) => findActiveSession(db, token, now);
+  // Prepared on first use: the app may be built before its tables are migrated.
+  let statement: SQLite.Statement<[string], SessionLookupRow> | null = null;
+  return async (token, now) => {
+    if (sqlite.inTransaction) return findActiveSession(db, token, now);
+    statement ??= sqlite.prepare<[string], SessionLookupRow>(sessionLookup(db).sql);
+    return toFoundSession(statement.get(hashToken(token)), now);
+  };
 }
 
 /** Slides the expiry forward, at most once an hour so reads do not turn into writes. */

@@ -58,23 +58,20 @@ function adapt(st: SQLite.Statement): SqliteStatementAdapter {
 }
 
 function wrapSqlite(raw: SQLite.Database) {
-  const prepared = new Map<string, { st: SQLite.Statement; adapter: SqliteStatementAdapter }>();
+  const prepared = new Map<string, SqliteStatementAdapter>();
   return {
     close: () => raw.close(),
     prepare(query: string): SqliteStatementAdapter {
       const hit = prepared.get(query);
       if (hit) {
-        // A statement still being iterated cannot run again; that caller gets one of its own.
-        if (hit.st.busy) return adapt(raw.prepare(query));
         // Least recently used goes first: re-insert so the hot texts stay at the young end.
         prepared.delete(query);
         prepared.set(query, hit);
-        return hit.adapter;
+        return hit;
       }
-      const st = raw.prepare(query);
-      const adapter = adapt(st);
+      const adapter = adapt(raw.prepare(query));
       if (prepared.size >= PREPARED_LIMIT) prepared.delete(prepared.keys().next().value as string);
-      prepared.set(query, { st, adapter });
+      prepared.set(query, adapter);
       return adapter;
     },
   };

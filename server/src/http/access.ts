@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
-import { findActiveSession, touchSession } from '../auth/sessionStore.js';
+import { sessionFinder, touchSession } from '../auth/sessionStore.js';
 import { TEMP_PASSWORD_EXPIRED_MESSAGE, isTempPasswordExpired } from '../auth/tempPassword.js';
 import type { Role, UserRow } from '../db/tables.js';
 import { ForbiddenError, UnauthorizedError } from './errors.js';
@@ -70,6 +70,7 @@ export const accessPlugin = fp(async (app: FastifyInstance) => {
     for (const method of methods) declared.push({ method, url: route.url, access: rule });
   });
 
+  const findSession = sessionFinder(app.deps.dbHandle);
   app.addHook('onRequest', async (req) => {
     const rule = req.routeOptions.config?.access;
     if (!rule || rule.kind !== 'user') return;
@@ -77,7 +78,7 @@ export const accessPlugin = fp(async (app: FastifyInstance) => {
     if (!token) throw new UnauthorizedError('Anda belum masuk. Silakan masuk terlebih dahulu.');
     const { db, config, clock } = app.deps;
     const now = clock();
-    const found = await findActiveSession(db, token, now);
+    const found = await findSession(token, now);
     if (!found || !found.user.is_active) throw new UnauthorizedError();
     const user = found.user;
     if (isTempPasswordExpired(user, now)) throw new UnauthorizedError(TEMP_PASSWORD_EXPIRED_MESSAGE);

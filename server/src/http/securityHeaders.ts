@@ -44,13 +44,13 @@ export function securityHeaders(config: CspSettings): Record<string, string> {
 
 /**
  * The headers never change while the server runs, so they are built once at start-up; helmet rebuilt
- * its middleware and re-parsed the CSP on every request. Set on the raw response first thing, as
- * helmet did: refusals and not-found answers carry them too, and a route may still override one.
+ * its middleware and re-parsed the CSP on every request. Set first thing, as helmet did, so refusals
+ * and not-found answers carry them too; a route may still override one (the file route does).
  */
 export function installSecurityHeaders(app: FastifyInstance, config: CspSettings): void {
-  const entries = Object.entries(securityHeaders(config));
+  const headers = securityHeaders(config);
   app.addHook('onRequest', (_req, reply, done) => {
-    for (const [name, value] of entries) reply.raw.setHeader(name, value);
+    reply.headers(headers);
     done();
   });
 }
