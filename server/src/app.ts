@@ -27,7 +27,7 @@ const REDACT = ['req.headers.authorization', 'req.headers.cookie', 'password', '
 export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const { config, dbHandle } = opts;
   const app = Fastify({
-    logger: opts.logger === false || process.env.H8_NOLOG ? false : { level: config.logLevel, redact: REDACT },
+    logger: opts.logger === false ? false : { level: config.logLevel, redact: REDACT },
     trustProxy: config.trustProxy,
     bodyLimit: 1024 * 1024,
   });
