@@ -75,17 +75,20 @@ async function main() {
   try {
     // The run works on a copy: scenarios write sessions and check-ins, the cached fixture stays clean.
     copyFileSync(fixture.file, path.join(runDir, 'qiv.sqlite'));
-    server = await startServer({
-      dataDir: runDir,
-      env: {
-        SEED: 'none',
-        LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn',
-        DEMO_PASSWORD: password,
-        NODE_ENV: 'production',
-        // As npm start sizes it: libuv reads it once, before the server's first photo or file write.
-        UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE || String(Math.max(4, availableParallelism())),
-      },
-    });
+    const startBenchServer = (workers = 1) =>
+      startServer({
+        dataDir: runDir,
+        env: {
+          SEED: 'none',
+          LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn',
+          DEMO_PASSWORD: password,
+          NODE_ENV: 'production',
+          WORKERS: String(workers),
+          // As npm start sizes it: libuv reads it once, before the server's first photo or file write.
+          UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE || String(Math.max(4, Math.ceil(availableParallelism() / workers))),
+        },
+      });
+    server = await startBenchServer();
     bare = await startBareServer();
     handle = openSqlite(path.join(runDir, 'qiv.sqlite'));
     ctx = createContext({ baseUrl: server.baseUrl, db: handle.db, sqlite: handle.sqlite!, fixture, dataDir: runDir, log });
@@ -111,7 +114,16 @@ async function main() {
           const m = await s.measure(ctx);
           rows.push({ scenario: s.name, rps: '-', p99: '-', ratio: '-', measured: m.note ? `${m.value} (${m.note})` : m.value, target: s.target, verdict: m.pass ? 'PASS' : 'FAIL' });
         } else {
-          rows.push(await runLoadScenario(s, ctx, server.baseUrl, durationOverride, bareFor));
+          if (s.workers && s.workers > 1) {
+            const own = await startBenchServer(s.workers);
+            try {
+              rows.push(await runLoadScenario(s, ctx, own.baseUrl, durationOverride, bareFor));
+            } finally {
+              await own.stop();
+            }
+          } else {
+            rows.push(await runLoadScenario(s, ctx, server.baseUrl, durationOverride, bareFor));
+          }
         }
       } catch (err) {
         console.error(`[bench] ${s.name} failed:`, err);
@@ -157,8 +169,8 @@ async function runLoadScenario(
       scenario: s.name,
       rps: fmt(r.rps),
       p99: fmt(r.p99),
-      ratio: fmt(ratio, 2),
-      measured: r.bad > 0 ? `${fmt(r.bad)} bad answers` : '-',
+      ratio: s.workers && s.workers > 1 ? '-' : fmt(ratio, 2),
+      measured: [s.workers && s.workers > 1 ? `WORKERS=${s.workers}` : '', r.bad > 0 ? `${fmt(r.bad)} bad answers` : ''].filter(Boolean).join(', ') || '-',
       target: s.target,
       verdict: problems.length ? 'FAIL' : 'PASS',
     };

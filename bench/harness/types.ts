@@ -76,6 +76,11 @@ export type LoadScenario = Common & {
   minRatio?: number;
   /** Pass only when p99 latency stays at or below this. */
   maxP99Ms?: number;
+  /**
+   * Run against a server of its own with this WORKERS setting (same database). Its requests/s are
+   * then not compared with the single-process bare route, so no ratio target goes with it.
+   */
+  workers?: number;
   setup(ctx: BenchContext): Promise<LoadPlan>;
   teardown?(ctx: BenchContext): Promise<void>;
 };
