@@ -1,11 +1,11 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DIALECT } from './helpers.js';
+import { startServerProcess } from './serverProcess.js';
 
-const SERVER_DIR = path.resolve(import.meta.dirname, '..');
 const DEMO_PASSWORD = 'Demo#Rahasia-7391';
 const NEW_PASSWORD = 'Baru#Rahasia-8402';
 
@@ -13,38 +13,14 @@ const NEW_PASSWORD = 'Baru#Rahasia-8402';
 describe.skipIf(DIALECT === 'postgres')('the server process', () => {
   let dataDir: string;
   let child: ChildProcess;
-  let output = '';
+  let server: ReturnType<typeof startServerProcess>;
   let baseUrl = '';
 
   beforeAll(async () => {
     dataDir = mkdtempSync(path.join(tmpdir(), 'qiv-main-'));
-    child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-      cwd: SERVER_DIR,
-      env: {
-        ...process.env,
-        NODE_ENV: 'development',
-        PORT: '0',
-        HOST: '127.0.0.1',
-        DATA_DIR: dataDir,
-        DATABASE_URL: '',
-        SECRET_KEY: '',
-        SEED: 'demo',
-        DEMO_PASSWORD,
-        LOG_LEVEL: 'trace',
-        BACKUP_DISABLED: 'true',
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    child.stdout!.on('data', (b: Buffer) => (output += b.toString()));
-    child.stderr!.on('data', (b: Buffer) => (output += b.toString()));
-    baseUrl = await new Promise<string>((resolve, reject) => {
-      const onData = () => {
-        const m = /berjalan di (http:\/\/\S+)/.exec(output);
-        if (m) resolve(m[1].replace('localhost', '127.0.0.1'));
-      };
-      child.stdout!.on('data', onData);
-      child.once('exit', (code) => reject(new Error(`server exited with ${code}:\n${output}`)));
-    });
+    server = startServerProcess(dataDir, { DEMO_PASSWORD, LOG_LEVEL: 'trace' });
+    child = server.child;
+    baseUrl = await server.listening;
   }, 60_000);
 
   afterAll(() => {
@@ -72,12 +48,12 @@ describe.skipIf(DIALECT === 'postgres')('the server process', () => {
     expect(changed.status).toBe(200);
     expect((await call('POST', '/api/logout', undefined, token)).status).toBe(200);
 
-    const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
     child.kill('SIGTERM');
-    expect(await exited).toBe(0);
+    expect(await server.exited).toBe(0);
     // A closed database has folded its write-ahead log back into the file.
     expect(existsSync(path.join(dataDir, 'qiv.sqlite-wal'))).toBe(false);
 
+    const output = server.output();
     const logLines = output.split('\n').filter((l) => l.startsWith('{'));
     expect(logLines.some((l) => l.includes('/api/change-password'))).toBe(true);
     expect(logLines.join('\n')).not.toContain(DEMO_PASSWORD);

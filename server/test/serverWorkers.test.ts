@@ -1,46 +1,14 @@
-import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DIALECT } from './helpers.js';
+import { startServerProcess } from './serverProcess.js';
 
-const SERVER_DIR = path.resolve(import.meta.dirname, '..');
 const DEMO_PASSWORD = 'Demo#Rahasia-7391';
 
 function startMain(dataDir: string, workers: string) {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: SERVER_DIR,
-    env: {
-      ...process.env,
-      NODE_ENV: 'development',
-      PORT: '0',
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      DATABASE_URL: '',
-      SECRET_KEY: '',
-      SEED: 'demo',
-      DEMO_PASSWORD,
-      LOG_LEVEL: 'warn',
-      BACKUP_DISABLED: 'true',
-      WORKERS: workers,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  child.stdout.on('data', (b: Buffer) => (output += b.toString()));
-  child.stderr.on('data', (b: Buffer) => (output += b.toString()));
-  const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
-  const listening = new Promise<string>((resolve, reject) => {
-    child.stdout.on('data', () => {
-      const m = /berjalan di (http:\/\/\S+)/.exec(output);
-      if (m) resolve(m[1].replace('localhost', '127.0.0.1'));
-    });
-    void exited.then((code) => reject(new Error(`server exited with ${code}:\n${output}`)));
-  });
-  // The refusal case never listens; its rejection is expected there.
-  listening.catch(() => undefined);
-  return { child, exited, listening, output: () => output };
+  return startServerProcess(dataDir, { DEMO_PASSWORD, LOG_LEVEL: 'warn', WORKERS: workers });
 }
 
 // Real processes on a fresh SQLite folder; the engine under test does not matter here.

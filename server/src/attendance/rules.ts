@@ -1,3 +1,4 @@
+import { DEFAULT_WORK_DAYS } from '@qiv/contract';
 import type { Kysely } from 'kysely';
 import type { CompanySettingsRow, Database } from '../db/tables.js';
 import { addDays, localParts, weekdayOf, zonedInstant, WEEKDAYS, type LocalParts, type Weekday } from '../time/companyTime.js';
@@ -35,15 +36,6 @@ export type ShiftTimes = {
 
 export const DEFAULT_WORK_START = '08:00:00';
 export const DEFAULT_WORK_END = '17:00:00';
-const DEFAULT_WORK_DAYS: WorkDays = {
-  sunday: false,
-  monday: true,
-  tuesday: true,
-  wednesday: true,
-  thursday: true,
-  friday: true,
-  saturday: false,
-};
 
 /** "8:5" / "08:05" / "08:05:00" → "08:05:00"; null for anything else. */
 export function normaliseClock(text: string | null | undefined): string | null {
