@@ -40,8 +40,22 @@ export default tseslint.config(
             { target: './client/src/api', from: ['./client/src/shell', './client/src/auth', './client/src/attendance', './client/src/admin-attendance', './client/src/master-data', './client/src/settings'] },
             { target: './client/src/common', from: ['./client/src/auth', './client/src/attendance', './client/src/admin-attendance', './client/src/master-data', './client/src/settings'] },
             { target: './client/src/device', from: ['./client/src/shell', './client/src/auth', './client/src/attendance', './client/src/admin-attendance', './client/src/master-data', './client/src/settings', './client/src/api'] },
+            // app/ is the composition root (route table, providers): nothing imports it but main.tsx.
+            { target: './client/src', from: './client/src/app', except: ['./main.tsx', './app'] },
+            // core/ (session, paths, client settings, theme) sits below every screen.
+            { target: './client/src/core', from: './client/src', except: ['./core'] },
           ],
         },
+      ],
+    },
+  },
+  {
+    files: ['server/**/*.ts'],
+    rules: {
+      // db/ serves the modules and knows none of them; the demo seed lives beside main.ts.
+      'import-x/no-restricted-paths': [
+        'error',
+        { zones: [{ target: './server/src/db', from: './server/src', except: ['./db', './http/errors.ts'] }] },
       ],
     },
   },

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { openWorkDay } from './fixtures/attendanceDay.js';
 import { FACE_SAMPLE, noFaceImage, signInByApi, useJourney } from './support/index.js';
 
-// The demo office (server/src/db/seed/demoOffice.ts) and two positions around it.
+// The demo office (server/src/seed/demoOffice.ts) and two positions around it.
 const OFFICE = { latitude: -6.175392, longitude: 106.827153 };
 const INSIDE = { latitude: OFFICE.latitude + 0.00027, longitude: OFFICE.longitude, accuracy: 8 };
 const OUTSIDE = { latitude: OFFICE.latitude + 0.00225, longitude: OFFICE.longitude, accuracy: 8 };

@@ -7,7 +7,7 @@ import { startServer } from '../../e2e/support/server.js';
 // The attendances table joins the schema's types through this module.
 import '../../server/src/attendance/tables.js';
 import { createSession } from '../../server/src/auth/sessionStore.js';
-import { DEMO_OFFICE } from '../../server/src/db/seed/demoOffice.js';
+import { DEMO_OFFICE } from '../../server/src/seed/demoOffice.js';
 import type { BenchContext, Scenario } from '../harness/types.js';
 
 // Successful check-ins per second: every request is a different employee's first check-in of the

@@ -1,5 +1,5 @@
 import { FACE_SAMPLE } from '../../e2e/support/fakeCamera.js';
-import { DEMO_OFFICE } from '../../server/src/db/seed/demoOffice.js';
+import { DEMO_OFFICE } from '../../server/src/seed/demoOffice.js';
 import type { Scenario } from '../harness/types.js';
 
 // The selfie's face check on the attendance screen in Chromium: from the photo taken to the verdict.

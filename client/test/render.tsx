@@ -11,11 +11,11 @@ import { render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { createMemoryRouter, RouterProvider, type RouteObject } from 'react-router';
-import { resetSessionEndNotice, setSessionEndedHandler } from '../src/app/sessionEnd';
-import { paths } from '../src/app/paths';
+import { resetSessionEndNotice, setSessionEndedHandler } from '../src/core/sessionEnd';
+import { paths } from '../src/core/paths';
 import { routes } from '../src/app/routes';
-import { storeSession, type StoredUser } from '../src/app/session';
-import { ThemeProvider } from '../src/app/theme';
+import { storeSession, type StoredUser } from '../src/core/session';
+import { ThemeProvider } from '../src/core/theme';
 import { ToastArea } from '../src/app/ToastArea';
 
 export const TEST_TOKEN = 'test-token';

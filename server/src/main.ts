@@ -4,8 +4,9 @@ import { ConfigError, loadConfig, type Config } from './config.js';
 import { openDatabase } from './db/connection.js';
 import { ensureSettingsRow } from './db/ensureSettings.js';
 import { migrateToLatest } from './db/migrate.js';
-import { seedDemo } from './db/seed/index.js';
-import { backgroundJobs } from './modules.js';
+import { seedDemo } from './seed/index.js';
+import { startJobRunner } from './jobs/runner.js';
+import { jobKinds } from './modules.js';
 import { pushSenderFromConfig } from './push/realSender.js';
 
 /** WORKERS: how many server processes share the port (default 1, this process alone). */
@@ -42,7 +43,7 @@ function announce(config: Config, address: string) {
 /** One serving process: alone, or one of several workers (background jobs run in the first only). */
 async function serve(config: Config, role: { ready: boolean; jobs: boolean; announce: boolean }) {
   const { app, dbHandle } = await prepare(config, role.ready);
-  const stops = role.jobs ? backgroundJobs.map((start) => start(app.deps)) : [];
+  const stops = role.jobs ? [startJobRunner(app.deps, jobKinds)] : [];
 
   let closing = false;
   const shutdown = async (signal: string) => {

@@ -1,15 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import { adminAttendanceRoutes } from './admin-attendance/routes.js';
 import { announcementRoutes } from './announcements/routes.js';
-import { startAttendanceJobs } from './attendance/jobs.js';
+import { closeWorkDaysJob } from './attendance/jobs.js';
 import { attendanceRoutes } from './attendance/routes.js';
 import { authRoutes } from './auth/routes.js';
-import { startBackupJob } from './company-settings/backupJob.js';
+import { dailyBackupJob } from './company-settings/backupJob.js';
 import { companySettingsRoutes } from './company-settings/routes.js';
-import type { Deps } from './deps.js';
 import { departmentRoutes } from './departments/routes.js';
 import { employeeRoutes } from './employees/routes.js';
 import { filesRoutes } from './files/routes.js';
+import { jobHousekeeping } from './jobs/housekeeping.js';
+import type { JobKind } from './jobs/runner.js';
 import { positionRoutes } from './positions/routes.js';
 import { pushRoutes } from './push/routes.js';
 import { shiftRoutes } from './shifts/routes.js';
@@ -29,5 +30,5 @@ export const apiModules: Array<(app: FastifyInstance) => Promise<void>> = [
   companySettingsRoutes,
 ];
 
-/** Background work started by the server process (not by tests); each returns its stop function. */
-export const backgroundJobs: Array<(deps: Deps) => () => void> = [startAttendanceJobs, startBackupJob];
+/** Every kind of background work, run by the one job runner of each server process (tests run them by hand). */
+export const jobKinds: JobKind[] = [closeWorkDaysJob, dailyBackupJob, jobHousekeeping];

@@ -3,7 +3,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 import type { Db } from '../src/db/connection.js';
 import type { CompanySettingsTable } from '../src/db/tables.js';
-import { DEMO_OFFICE } from '../src/db/seed/demoOffice.js';
+import { DEMO_OFFICE } from '../src/seed/demoOffice.js';
 
 export const OFFICE = DEMO_OFFICE;
 /** About 30 m north of the office. */

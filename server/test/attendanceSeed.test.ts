@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { lateness, loadCompanyRules, loadEmployeeShift } from '../src/attendance/rules.js';
-import { seedDemo } from '../src/db/seed/index.js';
+import { seedDemo } from '../src/seed/index.js';
 import { readStoredFile } from '../src/files/uploadStore.js';
 import { weekdayOf } from '../src/time/companyTime.js';
 import { captureForm, wib } from './attendanceFixture.js';

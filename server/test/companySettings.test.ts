@@ -3,7 +3,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openSecret } from '../src/crypto/secretBox.js';
-import { seedSettings } from '../src/db/seed/settings.js';
+import { seedSettings } from '../src/seed/settings.js';
 import { MAIL_PASSWORD_PURPOSE } from '../src/mail/smtpAccount.js';
 import { loadSettings, multipart, saveSettingsForm, settingsForm } from './companySettingsForm.js';
 import { expectWireShape } from './contract.js';

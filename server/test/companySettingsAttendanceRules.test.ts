@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { seedSettings } from '../src/db/seed/settings.js';
+import { seedSettings } from '../src/seed/settings.js';
 import { captureForm, INSIDE, OUTSIDE, wib } from './attendanceFixture.js';
 import { saveSettingsForm } from './companySettingsForm.js';
 import { buildTestApp, testClock, type TestApp, type TestUser } from './helpers.js';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { seedDemo } from '../src/db/seed/index.js';
-import { seedOrganisation } from '../src/db/seed/organisation.js';
+import { seedDemo } from '../src/seed/index.js';
+import { seedOrganisation } from '../src/seed/organisation.js';
 import { nextEmployeeCode } from '../src/employees/employeeCode.js';
 import { expectWireShape } from './contract.js';
 import { buildTestApp, type TestApp } from './helpers.js';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { toast } from 'sonner';
 import { adminAttendanceService } from '../api/adminAttendanceService';
-import { paths } from '../app/paths';
+import { paths } from '../core/paths';
 import { useInterval } from '../common/useInterval';
 import { useMounted } from '../common/useMounted';
 import { MainLayout } from '../shell/MainLayout';

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { toast } from 'sonner';
 import { adminAttendanceService } from '../api/adminAttendanceService';
 import { departmentService } from '../api/departmentService';
-import { getStoredUser, ROLES } from '../app/session';
+import { getStoredUser, ROLES } from '../core/session';
 import { todayUtc } from '../common/format';
 import { useMounted } from '../common/useMounted';
 import { dialogs } from '../device/dialogs';

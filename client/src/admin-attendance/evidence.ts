@@ -1,5 +1,5 @@
 import type { AdminAttendanceRecord } from '@qiv/contract';
-import { clientSettings } from '../app/settings';
+import { clientSettings } from '../core/settings';
 
 // What the detail views of both admin screens derive from an attendance record.
 

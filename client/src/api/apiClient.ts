@@ -1,12 +1,12 @@
 import axios, { type InternalAxiosRequestConfig } from 'axios';
 import { toast } from 'sonner';
-import { sessionEnded } from '../app/sessionEnd';
-import { clientSettings } from '../app/settings';
-import { clearSession, getToken } from '../app/session';
+import { sessionEnded } from '../core/sessionEnd';
+import { clientSettings } from '../core/settings';
+import { clearSession, getToken } from '../core/session';
 import { failureMessage, SESSION_ENDED } from './apiErrors';
 
 export * from './apiErrors';
-export { resetSessionEndNotice, setSessionEndedHandler } from '../app/sessionEnd';
+export { resetSessionEndNotice, setSessionEndedHandler } from '../core/sessionEnd';
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
 

@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 import { createBrowserRouter, RouterProvider } from 'react-router';
-import { setSessionEndedHandler } from './sessionEnd';
-import { paths } from './paths';
+import { setSessionEndedHandler } from '../core/sessionEnd';
+import { paths } from '../core/paths';
 import { routes } from './routes';
-import { ThemeProvider } from './theme';
+import { ThemeProvider } from '../core/theme';
 import { ToastArea } from './ToastArea';
 
 export function App() {

@@ -1,5 +1,5 @@
 import { Link } from 'react-router';
-import { paths } from './paths';
+import { paths } from '../core/paths';
 
 /** A path outside the route table. */
 export default function NotFoundScreen() {

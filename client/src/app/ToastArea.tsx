@@ -1,5 +1,5 @@
 import { Toaster } from 'sonner';
-import { useTheme } from './theme';
+import { useTheme } from '../core/theme';
 
 /** The one toast area of the app: top centre, at most three at a time, coloured by kind, each closable. */
 export function ToastArea() {

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Navigate, useLocation } from 'react-router';
 import { PermissionGate } from '../shell/PermissionGate';
-import { paths } from './paths';
-import { getStoredUser, hasRole, hasToken, isStaff, ROLES } from './session';
+import { paths } from '../core/paths';
+import { getStoredUser, hasRole, hasToken, isStaff, ROLES } from '../core/session';
 
 /** Where a guarded path leads, or null to show it: the token test, then the forced password change. */
 export function protectedRedirect(pathname: string): string | null {

@@ -4,9 +4,9 @@ import { Outlet } from 'react-router';
 import { Loader } from '../common/Loader';
 import { BackButtonHandler } from '../shell/BackButtonHandler';
 import { IndexRedirect, ProtectedRoute, RoleRoute } from './guards';
-import { paths } from './paths';
+import { paths } from '../core/paths';
 import { RouteError } from './RouteError';
-import { ROLES } from './session';
+import { ROLES } from '../core/session';
 
 const { SUPER_ADMIN, ADMIN, HRD, EMPLOYEE } = ROLES;
 const STAFF = [SUPER_ADMIN, ADMIN, HRD];

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { toast } from 'sonner';
 import { attendanceService, TODAY_TIMEOUT_MS } from '../api/attendanceService';
 import { errorMessage, OFFLINE_MESSAGE } from '../api/apiClient';
-import { getStoredUser } from '../app/session';
+import { getStoredUser } from '../core/session';
 import { logger } from '../common/logger';
 import { useInterval } from '../common/useInterval';
 import { useMounted } from '../common/useMounted';

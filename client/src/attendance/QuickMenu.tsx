@@ -1,6 +1,6 @@
 import { Bell, Camera, Fingerprint, HandCoins, History, Receipt, UserRound, Wrench, type LucideIcon } from 'lucide-react';
 import { useNavigate } from 'react-router';
-import { paths } from '../app/paths';
+import { paths } from '../core/paths';
 
 const ITEMS: { label: string; path: string; icon: LucideIcon; tile: string }[] = [
   { label: 'Absensi', path: paths.attendance, icon: Fingerprint, tile: 'bg-blue-100 text-blue-600 dark:bg-blue-500/15 dark:text-blue-300' },

@@ -1,4 +1,4 @@
-import { clientSettings } from '../app/settings';
+import { clientSettings } from '../core/settings';
 
 /** Finds faces in a selfie; loaded once per run of the app, at the first face check. */
 export type FaceDetector = { countFaces(photoAddress: string): Promise<number> };

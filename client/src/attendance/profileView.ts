@@ -1,5 +1,5 @@
 import type { TodayEmployee } from '@qiv/contract';
-import type { StoredUser } from '../app/session';
+import type { StoredUser } from '../core/session';
 
 export type ProfileEmployee = Partial<Omit<TodayEmployee, 'department' | 'position'>> & {
   department?: { name?: string | null } | null;

@@ -1,6 +1,6 @@
 import type { EmployeeRecord } from '@qiv/contract';
 import { IdCard, KeyRound, Pencil, ShieldCheck, ShieldOff, Trash2 } from 'lucide-react';
-import { clientSettings } from '../app/settings';
+import { clientSettings } from '../core/settings';
 import { IconAction, ListTable } from './ListParts';
 
 type Props = {

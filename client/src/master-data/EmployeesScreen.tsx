@@ -6,7 +6,7 @@ import { departmentService } from '../api/departmentService';
 import { employeeService } from '../api/employeeService';
 import { positionService } from '../api/positionService';
 import { shiftService } from '../api/shiftService';
-import { clientSettings } from '../app/settings';
+import { clientSettings } from '../core/settings';
 import { useMounted } from '../common/useMounted';
 import { MainLayout } from '../shell/MainLayout';
 import { ConfirmDialog } from './ConfirmDialog';

@@ -1,9 +1,9 @@
 import { ChevronDown, LogOut, Menu, Moon, Settings, Sun, User } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import { paths } from '../app/paths';
-import { getStoredUser, isStaff } from '../app/session';
-import { useTheme } from '../app/theme';
+import { paths } from '../core/paths';
+import { getStoredUser, isStaff } from '../core/session';
+import { useTheme } from '../core/theme';
 import { headerTitle } from './headerTitle';
 import { userIdentity } from './userIdentity';
 import { UserInitial } from './UserInitial';

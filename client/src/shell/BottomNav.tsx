@@ -1,8 +1,8 @@
 import { Bell, House, Receipt, UserRound } from 'lucide-react';
 import { useState } from 'react';
 import { NavLink, useLocation } from 'react-router';
-import { paths } from '../app/paths';
-import { getStoredUser, isStaff } from '../app/session';
+import { paths } from '../core/paths';
+import { getStoredUser, isStaff } from '../core/session';
 
 export const BOTTOM_NAV = [
   { label: 'Beranda', path: paths.dashboard, icon: House },

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { device } from '../../test/deviceFake';
 import { server } from '../../test/msw';
 import { renderAt, signIn } from '../../test/render';
-import type { StoredUser } from '../app/session';
+import type { StoredUser } from '../core/session';
 import { MainLayout } from './MainLayout';
 import { pushService } from './pushService';
 

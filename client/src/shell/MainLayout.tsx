@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { authService } from '../api/authService';
-import { getStoredUser, isStaff } from '../app/session';
+import { getStoredUser, isStaff } from '../core/session';
 import { platform } from '../device/platform';
 import { AppHeader } from './AppHeader';
 import { BottomNav } from './BottomNav';

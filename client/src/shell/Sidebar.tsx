@@ -1,7 +1,7 @@
 import { ChevronLeft, ChevronRight, LogOut, X } from 'lucide-react';
 import { useState } from 'react';
 import { NavLink } from 'react-router';
-import { getStoredUser, ROLES } from '../app/session';
+import { getStoredUser, ROLES } from '../core/session';
 import { menuFor } from './navMenu';
 import { userIdentity } from './userIdentity';
 import { UserInitial } from './UserInitial';

@@ -1,4 +1,4 @@
-import { paths } from '../app/paths';
+import { paths } from '../core/paths';
 
 /** On these paths the back button leaves the app (twice within the window); elsewhere it steps back. */
 export const START_PATHS: readonly string[] = [paths.dashboard, paths.login, paths.home];

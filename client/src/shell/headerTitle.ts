@@ -1,4 +1,4 @@
-import { paths } from '../app/paths';
+import { paths } from '../core/paths';
 
 // First matching rule wins; the order matters (e.g. /admin/attendance before anything else it contains).
 const TITLE_RULES: readonly [test: (path: string) => boolean, title: string][] = [

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { StoredUser } from '../app/session';
+import type { StoredUser } from '../core/session';
 import { menuFor, NAV_MENU } from './navMenu';
 
 const labels = (user: StoredUser | null) => menuFor(user).map((e) => e.label);

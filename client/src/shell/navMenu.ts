@@ -20,8 +20,8 @@ import {
   Wallet,
   Wrench,
 } from 'lucide-react';
-import { paths } from '../app/paths';
-import { ROLES, type StoredUser } from '../app/session';
+import { paths } from '../core/paths';
+import { ROLES, type StoredUser } from '../core/session';
 
 export type NavEntry = { label: string; path: string; icon: LucideIcon; roles: readonly string[] };
 

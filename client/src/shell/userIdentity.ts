@@ -1,4 +1,4 @@
-import type { StoredUser } from '../app/session';
+import type { StoredUser } from '../core/session';
 
 /** The signed-in user's name and role as the shell shows them; null where the record has none. */
 export function userIdentity(user: StoredUser | null) {

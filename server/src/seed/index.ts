@@ -1,4 +1,4 @@
-import type { Deps } from '../../deps.js';
+import type { Deps } from '../deps.js';
 import { seedAttendance } from './attendance.js';
 import { seedOrganisation } from './organisation.js';
 import { seedSettings } from './settings.js';

@@ -1,8 +1,8 @@
-import { hashPassword } from '../../auth/passwords.js';
-import type { Deps } from '../../deps.js';
-import { formatEmployeeCode } from '../../employees/employeeCode.js';
-import { inTransaction } from '../dialect.js';
-import type { Role } from '../tables.js';
+import { hashPassword } from '../auth/passwords.js';
+import type { Deps } from '../deps.js';
+import { formatEmployeeCode } from '../employees/employeeCode.js';
+import { inTransaction } from '../db/dialect.js';
+import type { Role } from '../db/tables.js';
 
 const DEPARTMENTS = [
   { code: 'IT', name: 'Teknologi Informasi', description: 'Sistem, aplikasi dan infrastruktur perusahaan' },

@@ -1,5 +1,5 @@
 import sharp from 'sharp';
-import { distanceMeters } from '../../attendance/geo.js';
+import { distanceMeters } from '../attendance/geo.js';
 import {
   holidaysBetween,
   isWorkDay,
@@ -9,12 +9,12 @@ import {
   shiftFromRow,
   shiftStart,
   type ShiftTimes,
-} from '../../attendance/rules.js';
-import type { Deps } from '../../deps.js';
-import { processPhoto, type ProcessedPhoto } from '../../files/images.js';
-import { storeFile } from '../../files/uploadStore.js';
-import { addDays, localDate } from '../../time/companyTime.js';
-import { inTransaction } from '../dialect.js';
+} from '../attendance/rules.js';
+import type { Deps } from '../deps.js';
+import { processPhoto, type ProcessedPhoto } from '../files/images.js';
+import { storeFile } from '../files/uploadStore.js';
+import { addDays, localDate } from '../time/companyTime.js';
+import { inTransaction } from '../db/dialect.js';
 import { DEMO_OFFICE } from './demoOffice.js';
 
 const DAYS_BACK = 30;

@@ -1,5 +1,5 @@
 import { DEFAULT_WORK_DAYS } from '@qiv/contract';
-import type { Deps } from '../../deps.js';
+import type { Deps } from '../deps.js';
 import { DEMO_OFFICE } from './demoOffice.js';
 
 /** The demo company's identity and rules, and the next public holiday in its register. */
