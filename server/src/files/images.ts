@@ -9,10 +9,21 @@ sharp.cache(false);
 
 const PHOTO_FORMATS = new Set(['jpeg', 'png', 'webp']);
 
+/**
+ * The largest image we decode: what a phone camera makes, not the library's ~268 megapixels, so a tiny
+ * corrupt file cannot claim a huge canvas. Every path that decodes an upload passes `imageInput()`.
+ */
+export const MAX_INPUT_PIXELS = 50_000_000;
+
+/** sharp's input options for an upload: the pixel limit, and decoding errors treated as errors. */
+export function imageInput(): { limitInputPixels: number; failOn: 'error' } {
+  return { limitInputPixels: MAX_INPUT_PIXELS, failOn: 'error' };
+}
+
 /** Tells an image by its content, not its name or declared type; null when it is not one we take. */
 export async function detectImageFormat(bytes: Buffer): Promise<'jpeg' | 'png' | 'webp' | null> {
   try {
-    const meta = await sharp(bytes).metadata();
+    const meta = await sharp(bytes, { limitInputPixels: MAX_INPUT_PIXELS }).metadata();
     return meta.format && PHOTO_FORMATS.has(meta.format) ? (meta.format as 'jpeg' | 'png' | 'webp') : null;
   } catch {
     return null;
@@ -27,7 +38,7 @@ export async function processPhoto(bytes: Buffer, opts: { maxWidth?: number; thu
   if (!(await detectImageFormat(bytes))) throw new RuleError('Berkas foto tidak valid. Kirim gambar JPEG, PNG atau WebP.');
   // Two pipelines straight from the bytes, run side by side on the thread pool: clone() would copy
   // the upload on the JS thread, and the thumbnail's decoder shrinks on load at a fraction of the cost.
-  const decode = () => sharp(bytes, { failOn: 'error' }).rotate();
+  const decode = () => sharp(bytes, imageInput()).rotate();
   try {
     const [{ data: jpeg, info }, thumb] = await Promise.all([
       decode()
