@@ -50,7 +50,7 @@ async function serve(config: Config, role: { ready: boolean; jobs: boolean; anno
     if (closing) return;
     closing = true;
     app.log.info({ signal }, 'shutting down');
-    for (const stop of stops) stop();
+    for (const stop of stops) await stop();
     await app.close();
     await dbHandle.close();
     process.exit(0);

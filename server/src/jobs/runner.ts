@@ -76,8 +76,11 @@ export async function runDueJobs(deps: Deps, kinds: JobKind[], options: { maxJob
   }
 }
 
-/** Starts the one background runner of this process; returns its stop function. */
-export function startJobRunner(deps: Deps, kinds: JobKind[]): () => void {
+/**
+ * Starts the one background runner of this process; returns its stop function, which resolves once
+ * the job in hand is finished, so the database is closed only after it.
+ */
+export function startJobRunner(deps: Deps, kinds: JobKind[]): () => Promise<void> {
   let running: Promise<unknown> | null = null;
   let stopped = false;
   const tick = () => {
@@ -92,13 +95,15 @@ export function startJobRunner(deps: Deps, kinds: JobKind[]): () => void {
     const now = deps.clock();
     for (const k of kinds) if (k.atStart) await enqueueJob(deps.db, k.kind, k.atStart, now);
   };
-  start()
+  const started = start()
     .catch((err: unknown) => console.error('Tugas latar awal gagal dijadwalkan:', errorText(err)))
     .finally(tick);
   const timer = setInterval(tick, POLL_MS);
   timer.unref();
-  return () => {
+  return async () => {
     stopped = true;
     clearInterval(timer);
+    await started;
+    await running;
   };
 }
