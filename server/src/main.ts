@@ -50,9 +50,14 @@ async function serve(config: Config, role: { ready: boolean; jobs: boolean; anno
     if (closing) return;
     closing = true;
     app.log.info({ signal }, 'shutting down');
-    for (const stop of stops) await stop();
-    await app.close();
-    await dbHandle.close();
+    try {
+      for (const stop of stops) await stop();
+      await app.close();
+      await dbHandle.close();
+    } catch (err) {
+      console.error('Server berhenti dengan galat:', err instanceof Error ? err.message : err);
+      process.exit(1);
+    }
     process.exit(0);
   };
   process.on('SIGTERM', () => void shutdown('SIGTERM'));

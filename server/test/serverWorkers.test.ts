@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -34,8 +34,10 @@ describe.skipIf(DIALECT === 'postgres')('the server in several processes', () =>
       expect(answers, server.output()).toEqual([200, 200, 200, 200, 200, 200]);
       server.child.kill('SIGTERM');
       expect(await server.exited, server.output()).toBe(0);
-      // Every worker closed its connection: the write-ahead log is folded back into the file.
-      expect(existsSync(path.join(dataDir, 'qiv.sqlite-wal'))).toBe(false);
+      // Every worker closed its connection: the write-ahead log is folded back into the file
+      // (removed, or left empty when processes closed at the same moment).
+      const wal = path.join(dataDir, 'qiv.sqlite-wal');
+      expect(existsSync(wal) ? statSync(wal).size : 0).toBe(0);
     } finally {
       if (server.child.exitCode === null) server.child.kill('SIGKILL');
     }

@@ -85,7 +85,17 @@ export function openSqlite(file: string): DbHandle {
   raw.pragma('foreign_keys = ON');
   raw.pragma('busy_timeout = 5000');
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: wrapSqlite(raw) as never }) });
-  return { db, dialect: 'sqlite', sqlite: raw, close: () => db.destroy() };
+  return {
+    db,
+    dialect: 'sqlite',
+    sqlite: raw,
+    close: async () => {
+      // Fold the log back into the file even when another process still has it open (then the
+      // last one to close does not always remove it).
+      if (raw.open) raw.pragma('wal_checkpoint(TRUNCATE)');
+      await db.destroy();
+    },
+  };
 }
 
 export function openPostgres(url: string, options: { searchPath?: string; max?: number } = {}): DbHandle {
