@@ -2,6 +2,7 @@ import type { CompanySettingsRecord, HolidayRecord } from '@qiv/contract';
 import { screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { device } from '../../test/deviceFake';
 import { server } from '../../test/msw';
 import { renderRoute, signIn } from '../../test/render';
 
@@ -247,7 +248,7 @@ describe('holiday register', () => {
     expect(api.calls('POST', 'holidays')).toHaveLength(0);
   });
 
-  it('creates, edits with the whole row and deletes without asking', async () => {
+  it('creates, edits with the whole row, and deletes only when the question is answered yes', async () => {
     const { user } = await openSettings('admin');
     await user.click(tab('Hari Libur'));
     expect(await screen.findByText('Hari Raya Natal')).toBeInTheDocument();
@@ -272,9 +273,26 @@ describe('holiday register', () => {
     expect(screen.getByLabelText('TANGGAL ACARA')).toHaveValue('');
 
     const row = (await screen.findByText('Natal')).closest('tr') as HTMLElement;
+    device.confirmAnswer = false;
     await user.click(within(row).getByRole('button', { name: 'Hapus Natal' }));
+    expect(device.spies.confirm).toHaveBeenLastCalledWith('Hapus hari libur "Natal" (2026-12-25)?');
+    expect(api.calls('DELETE', 'holidays/7')).toHaveLength(0);
+    expect(screen.getByText('Natal')).toBeInTheDocument();
+
+    device.confirmAnswer = true;
+    await user.click(within(row).getByRole('button', { name: 'Hapus Natal' }));
+    expect(await screen.findByText('Hari libur dihapus.')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByText('Natal')).not.toBeInTheDocument());
     expect(api.calls('DELETE', 'holidays/7')).toHaveLength(1);
+  });
+
+  it('says so when a delete fails, and keeps the row', async () => {
+    server.use(http.delete('*/api/company-settings/holidays/:id', () => HttpResponse.json({ message: 'x' }, { status: 500 })));
+    const { user } = await openSettings();
+    await user.click(tab('Hari Libur'));
+    await user.click(await screen.findByRole('button', { name: 'Hapus Hari Raya Natal' }));
+    expect(await screen.findByText('Gagal menghapus hari libur.')).toBeInTheDocument();
+    expect(screen.getByText('Hari Raya Natal')).toBeInTheDocument();
   });
 
   it('stays in edit mode when the update fails', async () => {
