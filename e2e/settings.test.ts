@@ -151,6 +151,7 @@ describe('company settings in the browser', () => {
     await page.getByText('Parameter sistem berhasil diperbarui.').waitFor();
     // The password is never sent back: the reloaded form shows it empty.
     await expect.poll(() => page.getByLabel('KATA SANDI').inputValue()).toBe('');
+    await page.getByText('Tersimpan — kosongkan untuk tetap memakai').waitFor();
 
     await page.getByLabel('TARGET EMAIL UJI COBA').fill('penerima@contoh.id');
     await page.getByRole('button', { name: 'KIRIM EMAIL UJI COBA' }).click();
