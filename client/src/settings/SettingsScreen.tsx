@@ -43,10 +43,7 @@ export default function SettingsScreen() {
   const holidays = useHolidayRegister();
   const loadHolidays = holidays.load;
   const mounted = useMounted();
-  const setField = useCallback(<K extends keyof SettingsForm>(field: K, value: SettingsForm[K]) => {
-    setForm((f) => ({ ...f, [field]: value }));
-  }, []);
-  const holdLogo = useCallback((file: File | null) => setField('logo', file), [setField]);
+  const holdLogo = useCallback((file: File | null) => setForm((f) => ({ ...f, logo: file })), []);
   const logo = useLogoPick(holdLogo);
   const showStoredLogo = logo.showStored;
 
@@ -80,6 +77,10 @@ export default function SettingsScreen() {
   useEffect(() => {
     void load();
   }, [load]);
+
+  const setField = useCallback(<K extends keyof SettingsForm>(field: K, value: SettingsForm[K]) => {
+    setForm((f) => ({ ...f, [field]: value }));
+  }, []);
 
   const save = async () => {
     if (!form.company_name) {

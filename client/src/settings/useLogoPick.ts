@@ -33,7 +33,12 @@ export function useLogoPick(hold: (file: File | null) => void) {
 
   const pick = useCallback(
     async (file: File | null) => {
-      if (!file) return;
+      // A cancelled pick holds no file; the preview goes back to what a save would keep.
+      if (!file) {
+        hold(null);
+        setPicked(null);
+        return;
+      }
       const reason = await checkLogoFile(file).catch(() => LOGO_TEXT.unreadable);
       if (!mounted()) return;
       if (reason) {
