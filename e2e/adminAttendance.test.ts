@@ -1,27 +1,15 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { companyToday, openWorkDay } from './fixtures/attendanceDay.js';
-import { apiLogin, FACE_SAMPLE, signInByApi, useJourney } from './support/index.js';
+import { checkInByApi } from './fixtures/checkIn.js';
+import { signInByApi, useJourney } from './support/index.js';
 
-// The demo employee (Budi Santoso, Operasional) and a position inside the demo office's radius.
+// The demo employee (Budi Santoso, Operasional).
 const EMPLOYEE = 'QIV00004';
 const EMPLOYEE_NAME = 'Budi Santoso';
-const INSIDE = { latitude: -6.175392 + 0.00027, longitude: 106.827153, accuracy: 8 };
+const checkIn = (baseUrl: string) => checkInByApi(baseUrl, EMPLOYEE);
 
-/** Checks in as the attendance screen does: one multipart upload, the photo first. */
-async function checkIn(baseUrl: string): Promise<Response> {
-  const { token } = await apiLogin(baseUrl, EMPLOYEE);
-  const form = new FormData();
-  form.append('photo', new Blob([readFileSync(FACE_SAMPLE)], { type: 'image/jpeg' }), 'selfie.jpg');
-  form.append('latitude', String(INSIDE.latitude));
-  form.append('longitude', String(INSIDE.longitude));
-  form.append('accuracy', String(INSIDE.accuracy));
-  form.append('mode', 'check-in');
-  return fetch(`${baseUrl}/api/attendance/check-in`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
-}
-
-/** Monitoring for the company's today (the screen starts on the UTC date, which lags before 07:00 WIB). */
+/** Monitoring for the company's today, found by name. */
 async function monitorEmployee(page: Page) {
   await page.getByLabel('Tanggal').fill(companyToday());
   const searched = page.waitForRequest((r) => r.url().includes('/api/admin/attendance?') && r.url().includes('search=Budi'));

@@ -37,8 +37,8 @@ describe('company settings in the browser', () => {
   });
   afterAll(() => smtp?.close());
 
-  async function openSettings(username: string) {
-    const page = await journey.page();
+  async function openSettings(username: string, pageOpts: Parameters<typeof journey.page>[0] = {}) {
+    const page = await journey.page(pageOpts);
     await signInByApi(page, journey.baseUrl, username);
     await page.goto('/settings');
     await expect.poll(() => page.getByLabel('NAMA LENGKAP PERUSAHAAN').inputValue()).toBe('PT QIV Indonesia');
@@ -96,12 +96,46 @@ describe('company settings in the browser', () => {
 
     const edited = page.getByRole('row', { name: /Hari Suci Nyepi/ });
     await edited.hover();
+    page.once('dialog', (d) => void d.accept());
     await edited.getByRole('button', { name: 'Hapus Hari Suci Nyepi' }).click();
+    await page.getByText('Hari libur dihapus.').waitFor();
     await expect.poll(() => page.getByText('Hari Suci Nyepi').count()).toBe(0);
     await page.reload();
     await tab(page, 'Hari Libur');
     await page.getByText('Tahun Baru Masehi').waitFor();
     expect(await page.getByText('Hari Suci Nyepi').count()).toBe(0);
+  });
+
+  it('edits and deletes a holiday on a phone by touch, deleting only after the question', async () => {
+    const page = await openSettings('hrd', { viewport: { width: 390, height: 844 }, touch: true });
+    await tab(page, 'Hari Libur');
+    const row = page.getByRole('row', { name: /Tahun Baru Masehi/ });
+    await row.waitFor();
+    // No hover on a touch screen: the row's buttons show as they are.
+    const edit = row.getByRole('button', { name: 'Ubah Tahun Baru Masehi' });
+    expect(await edit.evaluate((b) => getComputedStyle(b.parentElement!).opacity)).toBe('1');
+
+    await edit.tap();
+    await expect.poll(() => page.getByLabel('TANGGAL ACARA').inputValue()).toBe('2027-01-01');
+    await page.getByLabel('KETERANGAN').fill('Libur nasional, kantor tutup');
+    await page.getByRole('button', { name: 'PERBARUI DATA' }).tap();
+    await page.getByText('Data berhasil diperbarui.').waitFor();
+    await expect.poll(() => row.textContent()).toContain('kantor tutup');
+
+    // A tap answered "no" keeps the day; "yes" removes it with a word that it did.
+    const remove = row.getByRole('button', { name: 'Hapus Tahun Baru Masehi' });
+    const asked: string[] = [];
+    page.once('dialog', (d) => {
+      asked.push(d.message());
+      void d.dismiss();
+    });
+    await remove.tap();
+    await expect.poll(() => asked).toEqual(['Hapus hari libur "Tahun Baru Masehi" (2027-01-01)?']);
+    expect(await row.count()).toBe(1);
+    page.once('dialog', (d) => void d.accept());
+    await remove.tap();
+    await page.getByText('Hari libur dihapus.').waitFor();
+    await page.getByText('Tidak ada registri hari libur ditemukan.').waitFor();
   });
 
   it('sends a test e-mail through the saved SMTP account', async () => {
@@ -117,6 +151,7 @@ describe('company settings in the browser', () => {
     await page.getByText('Parameter sistem berhasil diperbarui.').waitFor();
     // The password is never sent back: the reloaded form shows it empty.
     await expect.poll(() => page.getByLabel('KATA SANDI').inputValue()).toBe('');
+    await page.getByText('Tersimpan — kosongkan untuk tetap memakai').waitFor();
 
     await page.getByLabel('TARGET EMAIL UJI COBA').fill('penerima@contoh.id');
     await page.getByRole('button', { name: 'KIRIM EMAIL UJI COBA' }).click();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { apiLogin, DEMO_PASSWORD, signIn, useJourney } from './support/index.js';
+import { apiLogin, DEMO_PASSWORD, signIn, signInByApi, useJourney } from './support/index.js';
 
 describe('the signed-in shell in the browser', () => {
   const journey = useJourney();
@@ -78,5 +78,30 @@ describe('the signed-in shell in the browser', () => {
     await page.reload();
     await page.getByTitle('Ganti ke Mode Terang').waitFor();
     expect(await page.evaluate(() => document.documentElement.classList.contains('dark'))).toBe(true);
+  });
+
+  it('on a phone shows long titles whole and puts toasts where they cover no title', async () => {
+    const page = await journey.page({ viewport: { width: 360, height: 740 }, touch: true });
+    await signInByApi(page, journey.baseUrl, 'superadmin');
+    const title = page.getByRole('banner').getByRole('heading', { level: 1 });
+    const shownWhole = () => title.evaluate((h) => h.scrollWidth <= h.clientWidth && h.scrollHeight <= h.clientHeight);
+    for (const [path, text] of [
+      ['/admin/attendance', 'Manajemen Kehadiran'],
+      ['/shifts', 'Manajemen Shift Kerja'],
+      ['/settings', 'Pengaturan Sistem'],
+    ]) {
+      await page.goto(path);
+      await expect.poll(() => title.textContent()).toBe(text);
+      expect(await shownWhole(), `${text} is cut`).toBe(true);
+    }
+
+    await page.getByLabel('NAMA LENGKAP PERUSAHAAN').fill('');
+    await page.getByRole('button', { name: 'SIMPAN PERUBAHAN' }).tap();
+    const toast = page.getByText('Identitas perusahaan wajib diisi.');
+    await toast.waitFor();
+    const header = (await page.getByRole('banner').boundingBox())!;
+    const box = (await toast.boundingBox())!;
+    expect(box.y).toBeGreaterThan(header.y + header.height);
+    expect(box.y + box.height).toBeLessThanOrEqual(740);
   });
 });

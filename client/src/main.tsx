@@ -1,12 +1,6 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { App } from './app/App';
+import { mountApp } from './app/mount';
 import './index.css';
 
 const root = document.getElementById('root');
 if (!root) throw new Error('root element missing');
-createRoot(root).render(
-  <StrictMode>
-    <App />
-  </StrictMode>,
-);
+mountApp(root);

@@ -11,7 +11,7 @@
  *   device.permissions.camera = 'denied';        // what the permission query answers
  *   device.queryFails.gps = true;                // the query rejects
  *   device.requestAnswers.notifications = 'granted';
- *   device.photo = 'blob:selfie';                // or an Error: the camera rejects with it
+ *   device.photo = 'blob:selfie';                // or an Error: the camera rejects with it; null: the user closed it
  *   device.fix = { coords: { latitude: -6.2, longitude: 106.8, accuracy: 12 } };
  *   device.online = false;
  *   device.confirmAnswer = false;  device.promptAnswer = 'Alasan';
@@ -42,7 +42,7 @@ function initialState() {
     requestAnswers: { camera: 'granted', gps: 'granted', notifications: 'granted' } as Record<PermissionKind, Answer>,
     queryFails: { camera: false, gps: false, notifications: false } as Record<PermissionKind, boolean>,
     requestFails: { camera: false, gps: false, notifications: false } as Record<PermissionKind, boolean>,
-    photo: 'blob:fake-photo' as string | Error,
+    photo: 'blob:fake-photo' as string | Error | null,
     fix: { coords: { latitude: -6.2, longitude: 106.816666, accuracy: 10 }, timestamp: 0 } as Fix | Error,
     confirmAnswer: true,
     promptAnswer: null as string | null,

@@ -18,7 +18,8 @@ export type MailEncryption = 'tls' | 'ssl' | 'null';
 
 /**
  * The one settings record, as GET /api/company-settings answers it in `{ data }`.
- * `mail_password` is always empty: the stored password never leaves the server.
+ * `mail_password` is always empty: the stored password never leaves the server; `has_mail_password`
+ * tells whether one is stored (an empty password on save keeps it).
  * `logo` and `theme_logo` are short-lived addresses of the stored images, or null.
  */
 export type CompanySettingsRecord = {
@@ -56,6 +57,7 @@ export type CompanySettingsRecord = {
   mail_port: number | null;
   mail_username: string | null;
   mail_password: '';
+  has_mail_password: boolean;
   mail_encryption: MailEncryption;
   mail_from_address: string | null;
   mail_from_name: string | null;

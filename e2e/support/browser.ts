@@ -45,6 +45,8 @@ export type NewPageOptions = {
   geolocation?: { latitude: number; longitude: number; accuracy?: number };
   permissions?: string[];
   viewport?: { width: number; height: number };
+  /** A phone: touch input, no hover, the mobile viewport rules. */
+  touch?: boolean;
 };
 
 const problemsByPage = new WeakMap<Page, string[]>();
@@ -61,6 +63,7 @@ export async function newPage(browser: Browser, opts: NewPageOptions): Promise<P
     viewport: opts.viewport ?? { width: 1280, height: 860 },
     ...(opts.geolocation ? { geolocation: opts.geolocation } : {}),
     permissions: opts.permissions ?? (opts.geolocation ? ['geolocation'] : []),
+    ...(opts.touch ? { hasTouch: true, isMobile: true } : {}),
   });
   const problems: string[] = [];
   await context.exposeBinding('__qivReportCsp', (_source, text: string) => {

@@ -8,6 +8,7 @@ import { seedDemo } from './seed/index.js';
 import { startJobRunner } from './jobs/runner.js';
 import { jobKinds } from './modules.js';
 import { pushSenderFromConfig } from './push/realSender.js';
+import { testClockFromEnv } from './time/testClock.js';
 
 /** WORKERS: how many server processes share the port (default 1, this process alone). */
 function workerCount(raw: string | undefined): number {
@@ -22,12 +23,13 @@ function workerCount(raw: string | undefined): number {
  * company loaded when asked and not yet there.
  */
 async function prepare(config: Config, ready: boolean) {
+  const clock = testClockFromEnv(process.env);
   const dbHandle = openDatabase(config);
   if (!ready) {
     await migrateToLatest(dbHandle.db);
-    await ensureSettingsRow(dbHandle.db, new Date());
+    await ensureSettingsRow(dbHandle.db, clock?.() ?? new Date());
   }
-  const app = await buildApp({ config, dbHandle, push: pushSenderFromConfig(config) });
+  const app = await buildApp({ config, dbHandle, clock, push: pushSenderFromConfig(config) });
   if (!ready && config.seed === 'demo' && (await seedDemo(app.deps))) app.log.info('demo company loaded');
   return { app, dbHandle };
 }

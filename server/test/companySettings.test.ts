@@ -120,6 +120,7 @@ describe('company settings', () => {
   });
 
   it('keeps the SMTP password encrypted, never returns it and keeps it on an empty save', async () => {
+    expect((await loadSettings(boss)).has_mail_password).toBe(false);
     const first = await saveSettingsForm(boss, { mail_password: 'Sandi#SMTP-77' });
     expect(first.statusCode).toBe(200);
     expect(first.body).not.toContain('Sandi#SMTP-77');
@@ -130,10 +131,13 @@ describe('company settings', () => {
     const read = await boss.inject({ method: 'GET', url: '/api/company-settings' });
     expectWireShape(read.json());
     expect(read.json().data.mail_password).toBe('');
+    // Only whether one is stored, so the form can say so.
+    expect(read.json().data.has_mail_password).toBe(true);
     expect(read.body).not.toContain('Sandi#SMTP-77');
 
     expect((await saveSettingsForm(boss, { mail_password: '' })).statusCode).toBe(200);
     expect((await row()).mail_password_enc).toBe(sealed);
+    expect((await loadSettings(boss)).has_mail_password).toBe(true);
 
     expect((await saveSettingsForm(boss, { mail_password: 'Ganti-99' })).statusCode).toBe(200);
     expect(openSecret((await row()).mail_password_enc ?? '', t.config.secretKey, MAIL_PASSWORD_PURPOSE)).toBe('Ganti-99');

@@ -251,18 +251,26 @@ describe('admin dashboard', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
-  it('waits in its loading state with a toast when the record cannot be loaded, as for an employee not yet in', async () => {
-    backend({
-      snapshot: dashboard({ today_attendance: [todayRow({ id: null, employee_id: 9, name: 'Eka Saputra', status: 'Belum Masuk' })] }),
-      detail: 404,
-    });
+  it('waits in its loading state with a toast when the record cannot be loaded', async () => {
+    backend({ detail: 404 });
     const { user } = open();
-    await user.click(await screen.findByRole('button', { name: 'Lihat detail Eka Saputra' }));
+    await user.click(await screen.findByRole('button', { name: 'Lihat detail Citra Dewi' }));
     expect(await screen.findByText('Gagal memuat detail kehadiran')).toBeInTheDocument();
     const view = within(screen.getByRole('dialog'));
     expect(view.getByText('Menyusun data...')).toBeInTheDocument();
     expect(view.getByRole('heading', { name: 'Memuat...' })).toBeInTheDocument();
-    expect(detailCalls).toEqual(['null']);
+    expect(detailCalls).toEqual(['11']);
+  });
+
+  it('offers no detail for an employee not yet in: the button is off and says why', async () => {
+    backend({ snapshot: dashboard({ today_attendance: [todayRow({ id: null, employee_id: 9, name: 'Eka Saputra', status: 'Belum Masuk' })] }) });
+    const { user } = open();
+    const button = await screen.findByRole('button', { name: 'Belum ada catatan kehadiran Eka Saputra' });
+    expect(button).toBeDisabled();
+    expect(button).toHaveAttribute('title', 'Belum ada catatan kehadiran');
+    await user.click(button);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(detailCalls).toEqual([]);
   });
 
   it('leads to monitoring with "Lihat Log Detail"', async () => {

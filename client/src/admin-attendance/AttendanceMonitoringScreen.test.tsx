@@ -72,19 +72,19 @@ const rowsShown = () => screen.getAllByRole('row').slice(1);
 afterEach(() => vi.useRealTimers());
 
 describe('attendance monitoring', () => {
-  it('loads 400 ms after opening, with all four keys and the UTC date, and the departments once', async () => {
+  it("loads 400 ms after opening, with all four keys and the company's date, and the departments once", async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-    // 05:00 in Jakarta is still the previous day in UTC.
+    // 05:00 in Jakarta: still the previous day in UTC, but today for the company.
     vi.setSystemTime(new Date('2026-12-22T22:00:00.000Z'));
     backend();
     openOnFakeTimers();
     expect(screen.getAllByTestId('placeholder-row')).toHaveLength(5);
-    expect(screen.getByDisplayValue('2026-12-22')).toBeInTheDocument();
+    expect(screen.getByDisplayValue('2026-12-23')).toBeInTheDocument();
     await pass(SCHEDULE_DELAY_MS - 1);
     expect(lists).toEqual([]);
     await pass(1);
     await settle();
-    expect(lists).toEqual([{ search: '', date: '2026-12-22', department_id: '', page: '1' }]);
+    expect(lists).toEqual([{ search: '', date: '2026-12-23', department_id: '', page: '1' }]);
     expect(screen.getByText('Citra Dewi')).toBeInTheDocument();
     expect(departmentQueries).toEqual(['?per_page=100']);
     const options = within(screen.getByRole('combobox')).getAllByRole('option');
@@ -178,6 +178,9 @@ describe('attendance monitoring', () => {
     expect(cells[0].getByText('Keuangan')).toHaveClass('uppercase');
     expect(cells[0].getAllByText('--:--')).toHaveLength(2);
     expect(cells[1].getByText('NIK: QIV00003')).toBeInTheDocument();
+    // Not yet in: no entry, so nothing to open.
+    expect(cells[5].getByRole('button', { name: 'Belum ada catatan kehadiran Fajar' })).toBeDisabled();
+    expect(cells[1].getByRole('button', { name: 'Lihat detail Budi' })).toBeEnabled();
     // One page only: no pagination bar.
     expect(screen.queryByRole('navigation', { name: 'Halaman' })).not.toBeInTheDocument();
   });

@@ -5,7 +5,7 @@ import { toast } from 'sonner';
 import { adminAttendanceService } from '../api/adminAttendanceService';
 import { departmentService } from '../api/departmentService';
 import { getStoredUser, ROLES } from '../core/session';
-import { todayUtc } from '../common/format';
+import { todayInCompany } from '../common/format';
 import { useMounted } from '../common/useMounted';
 import { dialogs } from '../device/dialogs';
 import { MainLayout } from '../shell/MainLayout';
@@ -26,7 +26,8 @@ type Department = Pick<DepartmentRecord, 'id' | 'name'>;
 
 export default function AttendanceMonitoringScreen() {
   const mounted = useMounted();
-  const [filters, setFilters] = useState<Filters>(() => ({ search: '', date: todayUtc(), department_id: '', page: 1 }));
+  // The company's today, as the dashboard counts it: before 07:00 WIB the UTC date is still yesterday.
+  const [filters, setFilters] = useState<Filters>(() => ({ search: '', date: todayInCompany(), department_id: '', page: 1 }));
   const [rows, setRows] = useState<MonitoringRow[]>([]);
   const [meta, setMeta] = useState<PageMeta | null>(null);
   const [departments, setDepartments] = useState<Department[]>([]);

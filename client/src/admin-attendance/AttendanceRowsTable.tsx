@@ -79,15 +79,21 @@ export function PersonCell({ avatar, name, line }: { avatar: ReactNode; name?: s
   );
 }
 
-/** The last cell: the button that opens the record's detail view. */
-export function DetailButtonCell({ name, onOpen }: { name?: string | null; onOpen: () => void }) {
+/** Said instead of opening a detail: an employee not yet in has no attendance entry to show. */
+export const NO_ENTRY_TEXT = 'Belum ada catatan kehadiran';
+
+/** The last cell: the button that opens the record's detail view; a row without an entry has nothing to open. */
+export function DetailButtonCell({ id, name, onOpen }: { id: number | null; name?: string | null; onOpen: (id: number) => void }) {
+  const label = id === null ? `${NO_ENTRY_TEXT} ${name ?? ''}`.trim() : `Lihat detail ${name ?? ''}`.trim();
   return (
     <td className={CELL}>
       <button
         type="button"
-        aria-label={`Lihat detail ${name ?? ''}`.trim()}
-        onClick={onOpen}
-        className="flex h-9 w-9 items-center justify-center rounded-xl border border-slate-200 text-slate-500 transition hover:border-indigo-300 hover:text-indigo-600 dark:border-slate-700"
+        aria-label={label}
+        title={id === null ? NO_ENTRY_TEXT : undefined}
+        disabled={id === null}
+        onClick={id === null ? undefined : () => onOpen(id)}
+        className="flex h-9 w-9 items-center justify-center rounded-xl border border-slate-200 text-slate-500 transition enabled:hover:border-indigo-300 enabled:hover:text-indigo-600 disabled:cursor-not-allowed disabled:opacity-40 dark:border-slate-700"
       >
         <Eye className="h-4 w-4" aria-hidden="true" />
       </button>

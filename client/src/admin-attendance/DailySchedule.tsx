@@ -7,7 +7,7 @@ import { matchesQuickSearch } from './quickSearch';
 import { StatusPill } from './StatusPill';
 import { dashboardStatusLabel, dashboardStatusTone } from './statusTones';
 
-type Props = { rows: DashboardTodayRow[]; loading: boolean; onOpen: (id: number | null) => void };
+type Props = { rows: DashboardTodayRow[]; loading: boolean; onOpen: (id: number) => void };
 
 const COLUMNS = ['Karyawan', 'Departemen', 'Lini Masa', 'Status', 'Aksi'];
 
@@ -78,7 +78,7 @@ export function DailySchedule({ rows, loading, onOpen }: Props) {
             <td className={CELL}>
               <StatusPill label={dashboardStatusLabel(row.status)} tone={dashboardStatusTone(row.status)} />
             </td>
-            <DetailButtonCell name={row.name} onOpen={() => onOpen(row.id)} />
+            <DetailButtonCell id={row.id} name={row.name} onOpen={onOpen} />
           </>
         )}
       />

@@ -3,7 +3,7 @@ import { AttendanceRowsTable, CELL, DetailButtonCell, PersonCell } from './Atten
 import { StatusPill } from './StatusPill';
 import { monitoringStatusTone } from './statusTones';
 
-type Props = { rows: MonitoringRow[]; loading: boolean; onOpen: (id: number | null) => void };
+type Props = { rows: MonitoringRow[]; loading: boolean; onOpen: (id: number) => void };
 
 const COLUMNS = ['Anggota Staf', 'Unit', 'Masuk / Pulang', 'Kondisi', 'Operasi'];
 
@@ -48,7 +48,7 @@ export function MonitoringTable({ rows, loading, onOpen }: Props) {
           <td className={CELL}>
             <StatusPill label={(row.status ?? '').toUpperCase()} tone={monitoringStatusTone(row.status)} />
           </td>
-          <DetailButtonCell name={row.name} onOpen={() => onOpen(row.id)} />
+          <DetailButtonCell id={row.id} name={row.name} onOpen={onOpen} />
         </>
       )}
     />

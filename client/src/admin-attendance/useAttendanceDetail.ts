@@ -19,7 +19,7 @@ export function useAttendanceDetail(failureText: string) {
   const ticket = useRef(0);
 
   const open = useCallback(
-    async (id: number | null) => {
+    async (id: number) => {
       const mine = ++ticket.current;
       const current = () => mounted() && ticket.current === mine;
       setDetail({ open: true, loading: true, record: null });

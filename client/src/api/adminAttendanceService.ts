@@ -7,7 +7,7 @@ export const adminAttendanceService = {
   /** The filter object goes out whole: empty keys are sent as empty text. */
   getAttendances: async (filters: MonitoringFilters): Promise<Partial<MonitoringList>> =>
     (await apiClient.get('/api/admin/attendance', { params: filters })).data,
-  getAttendanceDetail: async (id: number | null): Promise<AdminAttendanceRecord | { data: AdminAttendanceRecord }> =>
+  getAttendanceDetail: async (id: number): Promise<AdminAttendanceRecord | { data: AdminAttendanceRecord }> =>
     (await apiClient.get(`/api/admin/attendance/${id}`)).data,
   resetAttendance: async (id: number): Promise<Partial<AttendanceResetReply>> => (await apiClient.delete(`/api/admin/attendance/${id}/reset`)).data,
 };

@@ -156,7 +156,6 @@ describe('attendance screen: permissions', () => {
   it.each([
     ['denied earlier', () => (device.permissions.camera = 'denied'), 'Camera access denied. Please enable it in Settings.', true],
     ['refused now', () => ((device.permissions.camera = 'prompt'), (device.requestAnswers.camera = 'denied')), 'Izin kamera wajib untuk verifikasi selfie.', true],
-    ['cancelled', () => (device.photo = new Error('User cancelled photos app')), 'User cancelled photos app', false],
     ['failing without a message', () => (device.photo = new Error('')), 'Failed to capture photo.', false],
     ['giving no address', () => (device.photo = ''), 'Failed to process photo.', false],
   ])('camera: %s', async (_label, arrange, text, overlay) => {
@@ -165,6 +164,16 @@ describe('attendance screen: permissions', () => {
     await user.click(screen.getByRole('button', { name: /Aktifkan Kamera/ }));
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(screen.queryByText('Akses Dibatasi') !== null).toBe(overlay);
+    expect(screen.queryByRole('img', { name: 'Foto selfie' })).not.toBeInTheDocument();
+  });
+
+  it('shows nothing when the camera is closed without a photo: a cancel is no error', async () => {
+    device.photo = null;
+    const { user } = await openScreen();
+    await user.click(screen.getByRole('button', { name: /Aktifkan Kamera/ }));
+    await waitFor(() => expect(device.spies.takePhoto).toHaveBeenCalled());
+    expect(await screen.findByRole('button', { name: /Aktifkan Kamera/ })).toBeEnabled();
+    expect(screen.queryByText(/cancel|Failed/i)).not.toBeInTheDocument();
     expect(screen.queryByRole('img', { name: 'Foto selfie' })).not.toBeInTheDocument();
   });
 });

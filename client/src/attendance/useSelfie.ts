@@ -93,6 +93,11 @@ export function useSelfie(setErrorText: (text: string) => void) {
         }
       }
       const taken = await camera.takePhoto(SELFIE_OPTIONS);
+      // Closing the camera without a photo is the user's choice, not an error: back to where it was.
+      if (taken === null) {
+        update({ cameraStatus: 'idle', cameraText: '' });
+        return;
+      }
       if (!taken) throw new Error(CAMERA_TEXT.noAddress);
       const address = platform.isNative() ? taken : await downscaleSelfie(taken);
       if (!mounted()) return;

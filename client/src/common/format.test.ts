@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatCurrency, formatDate, formatTime, todayUtc } from './format';
+import { formatCurrency, formatDate, formatTime, todayInCompany, todayUtc } from './format';
 
 // Intl puts a no-break space between "Rp" and the amount.
 const nbsp = (s: string) => s.replace(/\u00a0/g, ' ');
@@ -46,5 +46,14 @@ describe('formatters', () => {
     ['2026-06-01T00:30:00+07:00', '2026-05-31'],
   ])('todayUtc at %s is %s', (now, expected) => {
     expect(todayUtc(new Date(now))).toBe(expected);
+  });
+
+  it.each([
+    ['2026-12-22T19:50:00Z', '2026-12-23'], // 02:50 WIB: already the next day on the company clock
+    ['2026-12-22T16:59:59Z', '2026-12-22'], // 23:59:59 WIB
+    ['2026-12-22T17:00:00Z', '2026-12-23'], // midnight WIB
+    ['2026-12-31T20:00:00Z', '2027-01-01'], // across the year
+  ])('todayInCompany at %s is %s', (now, expected) => {
+    expect(todayInCompany(new Date(now))).toBe(expected);
   });
 });

@@ -38,3 +38,11 @@ export function formatCurrency(amount: number | string | null | undefined): stri
 export function todayUtc(now: Date = new Date()): string {
   return now.toISOString().slice(0, 10);
 }
+
+const companyDay = new Intl.DateTimeFormat('en-CA', { timeZone: DISPLAY_TZ, year: 'numeric', month: '2-digit', day: '2-digit' });
+
+/** Today's calendar date on the company's (WIB) clock as YYYY-MM-DD: the day live screens show, as the server counts it. */
+export function todayInCompany(now: Date = new Date()): string {
+  const part = (type: string) => companyDay.formatToParts(now).find((p) => p.type === type)?.value ?? '';
+  return `${part('year')}-${part('month')}-${part('day')}`;
+}

@@ -1,11 +1,12 @@
 import type { NamedRef } from '@qiv/contract';
 import { Loader2, Save } from 'lucide-react';
 import { useRef, type ReactNode } from 'react';
+import { offeredChoices, type Choice } from './choiceOptions';
 import { checkEmployeeForm, type EmployeeFormValues } from './employeeForm';
 import { Modal } from './Modal';
 import { ModalHeader } from './ModalHeader';
 
-export type EmployeeOptions = { departments: NamedRef[]; positions: NamedRef[]; shifts: NamedRef[] };
+export type EmployeeOptions = { departments: Choice[]; positions: Choice[]; shifts: Choice[] };
 
 type MessageField = 'employee_code' | 'full_name' | 'email';
 
@@ -128,13 +129,13 @@ export function EmployeeFormDialog(p: Props) {
 
             <Section title="Detail Penempatan">
               <Field id="employee-department_id" label="Unit Departemen *">
-                <OptionSelect bind={bind('department_id')} empty="Pilih Departemen" options={p.options.departments} />
+                <OptionSelect bind={bind('department_id')} empty="Pilih Departemen" options={offeredChoices(p.options.departments, v.department_id)} />
               </Field>
               <Field id="employee-position_id" label="Jabatan Fungsional *">
-                <OptionSelect bind={bind('position_id')} empty="Pilih Jabatan" options={p.options.positions} />
+                <OptionSelect bind={bind('position_id')} empty="Pilih Jabatan" options={offeredChoices(p.options.positions, v.position_id, v.department_id)} />
               </Field>
               <Field id="employee-shift_id" label="Shift yang Ditugaskan *">
-                <OptionSelect bind={bind('shift_id')} empty="Pilih Shift" options={p.options.shifts} />
+                <OptionSelect bind={bind('shift_id')} empty="Pilih Shift" options={offeredChoices(p.options.shifts, v.shift_id)} />
               </Field>
               <Field id="employee-join_date" label="Tanggal Bergabung *">
                 <input {...bind('join_date')} type="date" className={`${INPUT} ${BORDER}`} />

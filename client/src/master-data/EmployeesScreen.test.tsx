@@ -30,16 +30,18 @@ type Sent = { method: string; path: string; query?: Record<string, string>; body
 type Reply = { status: number; body?: unknown };
 
 /** The directory's backend: pages of 15 from held rows, the three option lists, and what arrived. */
-function fakeDirectory(rows: EmployeeRecord[], o: { list?: 'fail'; save?: Reply; remove?: Reply; reset?: Reply; options?: 'fail' } = {}) {
+type OptionLists = Partial<Record<'departments' | 'positions' | 'shifts', Array<{ id: number; name: string; is_active?: boolean; department_id?: number }>>>;
+
+function fakeDirectory(rows: EmployeeRecord[], o: { list?: 'fail'; save?: Reply; remove?: Reply; reset?: Reply; options?: 'fail'; lists?: OptionLists } = {}) {
   const sent: Sent[] = [];
   const answer = (r: Reply | undefined, fallback: number) => HttpResponse.json((r?.body ?? { message: 'ok' }) as object, { status: r?.status ?? fallback });
   const option = (name: string, data: Array<{ id: number; name: string }>) =>
     http.get(`*/api/${name}`, () => (o.options === 'fail' ? HttpResponse.json({}, { status: 500 }) : HttpResponse.json({ data, meta: { current_page: 1, last_page: 1, per_page: 100, total: data.length } })));
   server.use(
     http.get('*/api/me', () => HttpResponse.json({ id: 1, role: 'super_admin' })),
-    option('departments', [{ id: 1, name: 'Operasional' }, { id: 7, name: 'Keuangan' }]),
-    option('positions', [{ id: 2, name: 'Teknisi' }]),
-    option('shifts', [{ id: 3, name: 'Pagi' }]),
+    option('departments', o.lists?.departments ?? [{ id: 1, name: 'Operasional' }, { id: 7, name: 'Keuangan' }]),
+    option('positions', o.lists?.positions ?? [{ id: 2, name: 'Teknisi' }]),
+    option('shifts', o.lists?.shifts ?? [{ id: 3, name: 'Pagi' }]),
     http.get('*/api/employees', ({ request }) => {
       const query = Object.fromEntries(new URL(request.url).searchParams);
       sent.push({ method: 'GET', path: 'list', query });
@@ -288,6 +290,40 @@ describe('the employee form', () => {
 
     await user.click(screen.getAllByTestId('modal-backdrop')[0]);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('offers active choices, positions of the chosen department only, and keeps a stored misfit visible', async () => {
+    const lists: OptionLists = {
+      departments: [{ id: 1, name: 'Operasional', is_active: true }, { id: 7, name: 'Keuangan', is_active: true }, { id: 9, name: 'Gudang Lama', is_active: false }],
+      positions: [
+        { id: 2, name: 'Teknisi', department_id: 1, is_active: true },
+        { id: 4, name: 'Akuntan', department_id: 7, is_active: true },
+        { id: 5, name: 'Juru Ketik', department_id: 1, is_active: false },
+      ],
+      shifts: [{ id: 3, name: 'Pagi', is_active: true }, { id: 6, name: 'Malam Lama', is_active: false }],
+    };
+    // Stored long ago: an accountant's post while in Operasional, on a shift since retired.
+    const { user } = await openDirectory([employee(1, { position_id: 4, position: { id: 4, name: 'Akuntan' }, shift_id: 6, shift: { id: 6, name: 'Malam Lama' } })], { lists });
+    const texts = (select: HTMLElement) => within(select).getAllByRole('option').map((o) => o.textContent);
+
+    await user.click(screen.getByRole('button', { name: 'Update Data' }));
+    const dialog = screen.getByRole('dialog', { name: 'Perbarui Profil' });
+    const department = within(dialog).getByLabelText('Unit Departemen *');
+    const position = within(dialog).getByLabelText('Jabatan Fungsional *');
+    expect(texts(department)).toEqual(['Pilih Departemen', 'Operasional', 'Keuangan']);
+    expect(texts(position)).toEqual(['Pilih Jabatan', 'Teknisi', 'Akuntan (departemen lain)']);
+    expect(position).toHaveValue('4');
+    expect(texts(within(dialog).getByLabelText('Shift yang Ditugaskan *'))).toEqual(['Pilih Shift', 'Pagi', 'Malam Lama (tidak aktif)']);
+
+    await user.selectOptions(department, 'Keuangan');
+    expect(texts(position)).toEqual(['Pilih Jabatan', 'Akuntan']);
+    await user.click(within(dialog).getByRole('button', { name: 'Batal' }));
+
+    // A new entry sees none of the retired ones.
+    await user.click(screen.getByRole('button', { name: /Tambah Karyawan/ }));
+    const fresh = screen.getByRole('dialog', { name: 'Daftarkan Personel Baru' });
+    expect(texts(within(fresh).getByLabelText('Jabatan Fungsional *'))).toEqual(['Pilih Jabatan', 'Teknisi', 'Akuntan']);
+    expect(texts(within(fresh).getByLabelText('Shift yang Ditugaskan *'))).toEqual(['Pilih Shift', 'Pagi']);
   });
 
   it('tells "Operation failed." for a failure that is not a 422', async () => {

@@ -1,4 +1,4 @@
-import type { EmployeeRecord, NamedRef } from '@qiv/contract';
+import type { EmployeeRecord } from '@qiv/contract';
 import { Filter, KeyRound, Trash2, Users, X } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { toast } from 'sonner';
@@ -9,6 +9,7 @@ import { shiftService } from '../api/shiftService';
 import { clientSettings } from '../core/settings';
 import { useMounted } from '../common/useMounted';
 import { MainLayout } from '../shell/MainLayout';
+import type { Choice } from './choiceOptions';
 import { ConfirmDialog } from './ConfirmDialog';
 import { EmployeeFormDialog, type EmployeeOptions } from './EmployeeFormDialog';
 import { employeeBody, employeeFormFrom, emptyEmployeeForm, type EmployeeFormValues } from './employeeForm';
@@ -69,7 +70,7 @@ export default function EmployeesScreen() {
 
   useEffect(() => {
     // Each list fills on its own; one that fails stays empty without a word.
-    const sources: Array<[keyof EmployeeOptions, () => Promise<{ data?: NamedRef[] }>]> = [
+    const sources: Array<[keyof EmployeeOptions, () => Promise<{ data?: Choice[] }>]> = [
       ['departments', () => departmentService.list()],
       ['positions', () => positionService.list()],
       ['shifts', () => shiftService.list()],

@@ -1,4 +1,4 @@
-import type { NamedRef } from '@qiv/contract';
+import { offeredChoices, type Choice } from './choiceOptions';
 import type { FieldSpec, FormValues } from './masterForm';
 import { Modal } from './Modal';
 import { ModalHeader } from './ModalHeader';
@@ -8,7 +8,7 @@ type Props = {
   submitLabel: string;
   fields: FieldSpec[];
   /** The options of a select field. */
-  options: NamedRef[];
+  options: Choice[];
   values: FormValues;
   onChange: (name: string, value: string) => void;
   clientErrors: Record<string, string>;
@@ -55,7 +55,7 @@ export function MasterDataForm(p: Props) {
   );
 }
 
-function FieldInput({ field, value, options, onChange }: { field: FieldSpec; value: string; options: NamedRef[]; onChange: (v: string) => void }) {
+function FieldInput({ field, value, options, onChange }: { field: FieldSpec; value: string; options: Choice[]; onChange: (v: string) => void }) {
   const common = { id: `field-${field.name}`, name: field.name, value, className: INPUT };
   switch (field.kind) {
     case 'textarea':
@@ -71,7 +71,7 @@ function FieldInput({ field, value, options, onChange }: { field: FieldSpec; val
       return (
         <select {...common} onChange={(e) => onChange(e.target.value)}>
           <option value="">{field.emptyOption}</option>
-          {options.map((o) => (
+          {offeredChoices(options, value).map((o) => (
             <option key={o.id} value={String(o.id)}>
               {o.name}
             </option>

@@ -281,6 +281,21 @@ describe('the positions screen', () => {
     expect(departments.lists()).toHaveLength(1);
   });
 
+  it('offers active departments for a new position, and keeps an inactive one a position already has', async () => {
+    fakeResource('departments', [department(4, { name: 'Keuangan' }), department(5, { name: 'Gudang Lama', is_active: false })]);
+    fakeResource('positions', [
+      { id: 1, department_id: 5, department: { id: 5, code: 'GDL', name: 'Gudang Lama' }, code: 'PGD', name: 'Penjaga Gudang', description: null, is_active: true },
+    ]);
+    const { user } = renderRoute('/positions');
+    await screen.findByText('Penjaga Gudang');
+    const choices = () => within(within(screen.getByRole('dialog')).getByLabelText('Departemen')).getAllByRole('option').map((o) => o.textContent);
+    await user.click(screen.getByRole('button', { name: 'Tambah Jabatan' }));
+    expect(choices()).toEqual(['Pilih Departemen', 'Keuangan']);
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Tutup' }));
+    await user.click(screen.getByRole('button', { name: 'Edit' }));
+    expect(choices()).toEqual(['Pilih Departemen', 'Keuangan', 'Gudang Lama (tidak aktif)']);
+  });
+
   it('tells of a failed option load and offers only the empty choice', async () => {
     fakeResource('departments', [], { list: 'fail' });
     fakeResource('positions', []);

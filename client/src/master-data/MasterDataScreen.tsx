@@ -1,9 +1,10 @@
-import type { ListEnvelope, NamedRef } from '@qiv/contract';
+import type { ListEnvelope } from '@qiv/contract';
 import { Database, Pencil, Trash2 } from 'lucide-react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { toast } from 'sonner';
 import { useMounted } from '../common/useMounted';
 import { MainLayout } from '../shell/MainLayout';
+import type { Choice } from './choiceOptions';
 import { ConfirmDialog } from './ConfirmDialog';
 import { ListHeader } from './ListHeader';
 import { IconAction, ListEmpty, ListFailed, ListLoading, ListPanel, ListTable } from './ListParts';
@@ -40,7 +41,7 @@ export type MasterDataConfig<Row extends { id: number }> = {
   fields: FieldSpec[];
   service: MasterService<Row>;
   /** The options of the form's select, loaded once when the screen opens. */
-  loadOptions?: () => Promise<Partial<ListEnvelope<NamedRef>>>;
+  loadOptions?: () => Promise<Partial<ListEnvelope<Choice>>>;
   toasts: { created: string; updated: string; deleted: string };
   confirm: { title: string; text: string };
 };
@@ -54,7 +55,7 @@ export function MasterDataScreen<Row extends { id: number }>({ config }: { confi
     initialFilters: {},
     onLoadError: () => toast.error(FAILURE_TOAST),
   });
-  const [options, setOptions] = useState<NamedRef[]>([]);
+  const [options, setOptions] = useState<Choice[]>([]);
   const form = useRecordForm<Row, FormValues, Record<string, string>>({
     valuesFor: (record) => fillForm(config.fields, record as FormRecord | null),
     check: (values) => checkRequired(config.fields, values),

@@ -1,7 +1,8 @@
 import type { CompanySettingsRecord, HolidayRecord } from '@qiv/contract';
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { device } from '../../test/deviceFake';
 import { server } from '../../test/msw';
 import { renderRoute, signIn } from '../../test/render';
 
@@ -40,6 +41,7 @@ const RECORD: CompanySettingsRecord = {
   mail_port: 587,
   mail_username: 'mailer@qiv.co.id',
   mail_password: '',
+  has_mail_password: false,
   mail_encryption: 'tls',
   mail_from_address: 'noreply@qiv.co.id',
   mail_from_name: 'QIV HRIS',
@@ -105,6 +107,8 @@ async function openSettings(role = 'super_admin') {
 }
 
 const tab = (name: string) => screen.getByRole('tab', { name });
+const PNG_HEAD = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 0, 0, 0, 13]);
+const logoSent = (call: Sent | undefined) => new Map(call?.body as Array<[string, FormDataEntryValue]>).get('logo');
 
 describe('settings screen', () => {
   it('saves the held form as multipart with _method=PUT last, then loads again', async () => {
@@ -141,7 +145,7 @@ describe('settings screen', () => {
   it('keeps a chosen logo and sends it with every save', async () => {
     const api = fakeBackend();
     const { user } = await openSettings();
-    const file = new File([new Uint8Array([137, 80, 78, 71])], 'logo.png', { type: 'image/png' });
+    const file = new File([PNG_HEAD], 'logo.png', { type: 'image/png' });
     await user.upload(screen.getByLabelText('Berkas logo'), file);
     expect(await screen.findByAltText('Logo perusahaan')).toHaveAttribute('src', expect.stringMatching(/^data:image\/png/));
     const save = screen.getByRole('button', { name: /SIMPAN PERUBAHAN/ });
@@ -156,6 +160,57 @@ describe('settings screen', () => {
       expect(typeof logo).not.toBe('string');
       expect((logo as Blob).type).toBe('image/png');
     }
+  });
+
+  it.each([
+    ['a text file named like an image', new File(['bukan gambar'], 'logo.png', { type: 'image/png' }), 'Logo harus berupa gambar PNG, JPEG atau WebP.'],
+    ['an SVG', new File(['<svg xmlns="http://www.w3.org/2000/svg"/>'], 'logo.svg', { type: 'image/svg+xml' }), 'Logo SVG tidak diterima. Unggah PNG, JPEG atau WebP.'],
+    ['a PNG over 2 MB', new File([PNG_HEAD, new Uint8Array(2 * 1024 * 1024)], 'besar.png', { type: 'image/png' }), 'Ukuran logo paling besar 2 MB.'],
+  ])('refuses %s when picked, says why, and does not send it', async (_name, file, reason) => {
+    const api = fakeBackend({ settings: { ...RECORD, logo: '/api/files/logo/lama.png' } });
+    const { user } = await openSettings();
+    // The picker's type filter is only a hint: "all files" passes anything, as this does.
+    fireEvent.change(screen.getByLabelText('Berkas logo'), { target: { files: [file] } });
+    expect(await screen.findByRole('alert')).toHaveTextContent(reason);
+    expect(screen.getByAltText('Logo perusahaan')).toHaveAttribute('src', '/api/files/logo/lama.png');
+    await user.click(screen.getByRole('button', { name: /SIMPAN PERUBAHAN/ }));
+    await waitFor(() => expect(api.calls('POST', 'settings')).toHaveLength(1));
+    expect(logoSent(api.calls('POST', 'settings')[0])).toBe('');
+  });
+
+  it('drops a logo the server refuses, with its reason, so the next save goes through', async () => {
+    const api = fakeBackend();
+    let answer = 422;
+    server.use(
+      http.post('*/api/company-settings', async ({ request }) => {
+        api.sent.push({ method: 'POST', path: 'settings', body: [...(await request.formData()).entries()] });
+        return answer === 422
+          ? HttpResponse.json({ message: 'Data tidak valid.', errors: { logo: ['Berkas logo rusak atau tidak dapat dibaca.'] } }, { status: 422 })
+          : HttpResponse.json({ data: RECORD });
+      }),
+    );
+    const { user } = await openSettings();
+    await user.upload(screen.getByLabelText('Berkas logo'), new File([PNG_HEAD], 'rusak.png', { type: 'image/png' }));
+    await screen.findByAltText('Logo perusahaan');
+    await user.click(tab('Antarmuka'));
+    const save = screen.getByRole('button', { name: /SIMPAN PERUBAHAN/ });
+    await user.click(save);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Berkas logo rusak atau tidak dapat dibaca.');
+    expect(tab('Identitas')).toHaveAttribute('aria-selected', 'true');
+    answer = 200;
+    await waitFor(() => expect(save).toBeEnabled());
+    await user.click(save);
+    expect(await screen.findByText('Parameter sistem berhasil diperbarui.')).toBeInTheDocument();
+    expect(logoSent(api.calls('POST', 'settings')[1])).toBe('');
+  });
+
+  it('says that an SMTP password is stored, without showing it', async () => {
+    fakeBackend({ settings: { ...RECORD, has_mail_password: true } });
+    const { user } = await openSettings();
+    await user.click(tab('Otomasi Email'));
+    const password = screen.getByLabelText('KATA SANDI');
+    expect(password).toHaveValue('');
+    expect(password).toHaveAccessibleDescription('Tersimpan — kosongkan untuk tetap memakai');
   });
 
   it('asks for the company name before sending and brings Identitas to the front', async () => {
@@ -199,6 +254,7 @@ describe('settings screen', () => {
   it('lets hrd look at every tab but change and save nothing that counts', async () => {
     fakeBackend();
     const { user } = await openSettings('hrd');
+    expect(screen.getByRole('note')).toHaveTextContent('Hanya Super Admin yang dapat menyimpan pengaturan.');
     expect(screen.getAllByRole('tab')).toHaveLength(8);
     expect(screen.getByRole('button', { name: /SIMPAN PERUBAHAN/ })).toBeDisabled();
     expect(screen.getByLabelText('NAMA LENGKAP PERUSAHAAN')).toBeDisabled();
@@ -247,7 +303,7 @@ describe('holiday register', () => {
     expect(api.calls('POST', 'holidays')).toHaveLength(0);
   });
 
-  it('creates, edits with the whole row and deletes without asking', async () => {
+  it('creates, edits with the whole row, and deletes only when the question is answered yes', async () => {
     const { user } = await openSettings('admin');
     await user.click(tab('Hari Libur'));
     expect(await screen.findByText('Hari Raya Natal')).toBeInTheDocument();
@@ -272,9 +328,26 @@ describe('holiday register', () => {
     expect(screen.getByLabelText('TANGGAL ACARA')).toHaveValue('');
 
     const row = (await screen.findByText('Natal')).closest('tr') as HTMLElement;
+    device.confirmAnswer = false;
     await user.click(within(row).getByRole('button', { name: 'Hapus Natal' }));
+    expect(device.spies.confirm).toHaveBeenLastCalledWith('Hapus hari libur "Natal" (2026-12-25)?');
+    expect(api.calls('DELETE', 'holidays/7')).toHaveLength(0);
+    expect(screen.getByText('Natal')).toBeInTheDocument();
+
+    device.confirmAnswer = true;
+    await user.click(within(row).getByRole('button', { name: 'Hapus Natal' }));
+    expect(await screen.findByText('Hari libur dihapus.')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByText('Natal')).not.toBeInTheDocument());
     expect(api.calls('DELETE', 'holidays/7')).toHaveLength(1);
+  });
+
+  it('says so when a delete fails, and keeps the row', async () => {
+    server.use(http.delete('*/api/company-settings/holidays/:id', () => HttpResponse.json({ message: 'x' }, { status: 500 })));
+    const { user } = await openSettings();
+    await user.click(tab('Hari Libur'));
+    await user.click(await screen.findByRole('button', { name: 'Hapus Hari Raya Natal' }));
+    expect(await screen.findByText('Gagal menghapus hari libur.')).toBeInTheDocument();
+    expect(screen.getByText('Hari Raya Natal')).toBeInTheDocument();
   });
 
   it('stays in edit mode when the update fails', async () => {

@@ -2,6 +2,7 @@ import type { BackupInfo } from '@qiv/contract';
 import { Save } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import { toast } from 'sonner';
+import { validationErrors } from '../api/apiClient';
 import { companySettingsService } from '../api/companySettingsService';
 import { getStoredUser, ROLES } from '../core/session';
 import { clientSettings } from '../core/settings';
@@ -19,6 +20,7 @@ import { ThemeTab } from './tabs/ThemeTab';
 import { WorkDaysTab } from './tabs/WorkDaysTab';
 import { WorkHoursTab } from './tabs/WorkHoursTab';
 import { useHolidayRegister } from './useHolidayRegister';
+import { useLogoPick } from './useLogoPick';
 
 // Stored files come as server paths; the Android app talks to the API on another origin.
 function imageAddress(url: unknown): string | null {
@@ -26,19 +28,12 @@ function imageAddress(url: unknown): string | null {
   return url.startsWith('/') ? `${clientSettings.apiBaseUrl}${url}` : url;
 }
 
-function readAsDataUrl(file: File): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error ?? new Error('read failed'));
-    reader.readAsDataURL(file);
-  });
-}
+export const READ_ONLY_TEXT = 'Hanya Super Admin yang dapat menyimpan pengaturan. Anda tetap dapat melihatnya, mengelola hari libur dan menjalankan uji kirim.';
 
 export default function SettingsScreen() {
   const canEdit = getStoredUser()?.role === ROLES.SUPER_ADMIN;
   const [form, setForm] = useState<SettingsForm>(initialSettingsForm);
-  const [logoPreview, setLogoPreview] = useState<string | null>(null);
+  const [mailPasswordStored, setMailPasswordStored] = useState(false);
   const [, setThemeLogoPreview] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
@@ -48,6 +43,9 @@ export default function SettingsScreen() {
   const holidays = useHolidayRegister();
   const loadHolidays = holidays.load;
   const mounted = useMounted();
+  const holdLogo = useCallback((file: File | null) => setForm((f) => ({ ...f, logo: file })), []);
+  const logo = useLogoPick(holdLogo);
+  const showStoredLogo = logo.showStored;
 
   const loadSystemInfo = useCallback(async () => {
     try {
@@ -64,7 +62,8 @@ export default function SettingsScreen() {
       const record = (await companySettingsService.getSettings()) as Record<string, unknown>;
       if (!mounted()) return;
       setForm((prev) => mergeLoadedSettings(prev, record ?? {}));
-      setLogoPreview(imageAddress(record?.logo));
+      showStoredLogo(imageAddress(record?.logo));
+      setMailPasswordStored(record?.has_mail_password === true);
       setThemeLogoPreview((prev) => imageAddress(record?.theme_logo) ?? prev);
       void loadHolidays();
       void loadSystemInfo();
@@ -73,7 +72,7 @@ export default function SettingsScreen() {
     } finally {
       if (mounted()) setLoading(false);
     }
-  }, [mounted, loadHolidays, loadSystemInfo]);
+  }, [mounted, loadHolidays, loadSystemInfo, showStoredLogo]);
 
   useEffect(() => {
     void load();
@@ -82,15 +81,6 @@ export default function SettingsScreen() {
   const setField = useCallback(<K extends keyof SettingsForm>(field: K, value: SettingsForm[K]) => {
     setForm((f) => ({ ...f, [field]: value }));
   }, []);
-
-  const pickLogo = (file: File | null) => {
-    setField('logo', file);
-    if (!file) return;
-    readAsDataUrl(file).then(
-      (url) => mounted() && setLogoPreview(url),
-      () => {},
-    );
-  };
 
   const save = async () => {
     if (!form.company_name) {
@@ -104,8 +94,14 @@ export default function SettingsScreen() {
       await companySettingsService.updateSettings(body);
       toast.success('Parameter sistem berhasil diperbarui.');
       if (mounted()) void load();
-    } catch {
+    } catch (err) {
       toast.error('Gagal sinkronisasi.');
+      // A logo the server refused is dropped with its reason, so the next save can go through.
+      const logoReason = validationErrors(err)?.logo?.[0];
+      if (logoReason && mounted()) {
+        logo.refuse(logoReason);
+        setTab('profile');
+      }
     } finally {
       if (mounted()) setSaving(false);
     }
@@ -121,6 +117,11 @@ export default function SettingsScreen() {
           <div>
             <h1 className="text-2xl font-black text-slate-900 dark:text-white">Konfigurasi Sistem</h1>
             <p className="text-sm text-slate-500 dark:text-slate-400">Sesuaikan parameter organisasi dan logika Anda.</p>
+            {!canEdit && (
+              <p role="note" className="mt-2 text-sm font-semibold text-amber-700 dark:text-amber-400">
+                {READ_ONLY_TEXT}
+              </p>
+            )}
           </div>
           <button
             type="button"
@@ -152,12 +153,20 @@ export default function SettingsScreen() {
         </div>
 
         <div role="tabpanel">
-          {tab === 'profile' && <ProfileTab {...tabProps} logoPreview={logoPreview} onPickLogo={pickLogo} />}
+          {tab === 'profile' && (
+            <ProfileTab
+              {...tabProps}
+              logoPreview={logo.preview}
+              logoProblem={logo.problem}
+              onPickLogo={(file) => void logo.pick(file)}
+              onLogoPreviewFailed={logo.previewFailed}
+            />
+          )}
           {tab === 'workHours' && <WorkHoursTab {...tabProps} />}
           {tab === 'attendance' && <AttendanceRulesTab {...tabProps} />}
           {tab === 'workDays' && <WorkDaysTab {...tabProps} />}
           {tab === 'holidays' && <HolidaysTab register={holidays} />}
-          {tab === 'email' && <EmailTab {...tabProps} testTarget={testTarget} onTestTargetChange={setTestTarget} />}
+          {tab === 'email' && <EmailTab {...tabProps} passwordStored={mailPasswordStored} testTarget={testTarget} onTestTargetChange={setTestTarget} />}
           {tab === 'theme' && <ThemeTab {...tabProps} />}
           {tab === 'backup' && <SystemTab {...tabProps} systemInfo={systemInfo} />}
         </div>

@@ -2,11 +2,15 @@ import type { HolidayRecord } from '@qiv/contract';
 import { useCallback, useState } from 'react';
 import { toast } from 'sonner';
 import { companySettingsService } from '../api/companySettingsService';
-import { logger } from '../common/logger';
 import { useMounted } from '../common/useMounted';
+import { dialogs } from '../device/dialogs';
 
 /** The holiday form: the three fields, or in edit mode a copy of the whole loaded row with the edits. */
 export type HolidayDraft = { holiday_date: string; name: string; description: string | null; [key: string]: unknown };
+
+export function deleteQuestion(row: Pick<HolidayRecord, 'name' | 'holiday_date'>): string {
+  return `Hapus hari libur "${row.name}" (${row.holiday_date})?`;
+}
 
 const EMPTY_DRAFT: HolidayDraft = { holiday_date: '', name: '', description: '' };
 
@@ -17,6 +21,7 @@ export function useHolidayRegister() {
   const [draft, setDraft] = useState<HolidayDraft>(EMPTY_DRAFT);
   const [editingId, setEditingId] = useState<number | null>(null);
   const [saving, setSaving] = useState(false);
+  const [deletingId, setDeletingId] = useState<number | null>(null);
   const mounted = useMounted();
 
   const load = useCallback(async () => {
@@ -59,17 +64,22 @@ export function useHolidayRegister() {
     setDraft({ ...row });
   };
 
-  // Deleting asks nothing and says nothing; the list reloads only when it worked.
-  const remove = async (id: number) => {
+  // A tap on a phone must not remove a day unasked: the question first, then a word on how it went.
+  const remove = async (row: HolidayRecord) => {
+    if (deletingId !== null || !dialogs.confirm(deleteQuestion(row))) return;
+    setDeletingId(row.id);
     try {
-      await companySettingsService.deleteHoliday(id);
+      await companySettingsService.deleteHoliday(row.id);
+      toast.success('Hari libur dihapus.');
       if (mounted()) void load();
-    } catch (err) {
-      logger.error('Hapus hari libur gagal:', err);
+    } catch {
+      toast.error('Gagal menghapus hari libur.');
+    } finally {
+      if (mounted()) setDeletingId(null);
     }
   };
 
-  return { holidays, loading, draft, editing: editingId !== null, saving, load, setField, save, startEdit, remove };
+  return { holidays, loading, draft, editing: editingId !== null, saving, deletingId, load, setField, save, startEdit, remove };
 }
 
 export type HolidayRegister = ReturnType<typeof useHolidayRegister>;

@@ -79,7 +79,8 @@ export function AppHeader({ onToggle, isCollapsed }: Props) {
           </button>
         )}
         <div className="min-w-0">
-          <h1 className="truncate text-lg font-bold">{headerTitle(pathname)}</h1>
+          {/* A long title wraps onto a second line on a phone rather than being cut. */}
+          <h1 className="line-clamp-2 text-base leading-tight font-bold break-words sm:text-lg">{headerTitle(pathname)}</h1>
           <p className="hidden truncate text-sm text-slate-500 sm:block dark:text-slate-400">
             Selamat datang kembali, {name ?? 'User'}
           </p>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { authService } from '../api/authService';
 import { getStoredUser, isStaff } from '../core/session';
 import { platform } from '../device/platform';
@@ -13,12 +13,8 @@ export function MainLayout({ children }: { children: ReactNode }) {
   const staff = isStaff(user);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [collapsed, setCollapsed] = useState(false);
-  const started = useRef(false);
-
   useEffect(() => {
-    // Once per screen opened, even when a development double-render mounts effects twice.
-    if (started.current) return;
-    started.current = true;
+    // Once per screen opened: the session check, and push registration on the phone.
     authService.me().catch(() => undefined);
     if (platform.isNative()) void pushService.register();
   }, []);

@@ -3,7 +3,7 @@ import type { CompanySettingsRow, HolidaysTable } from '../db/tables.js';
 import { signedFileUrl, type SignedUrlOptions } from '../files/signedUrl.js';
 import { parseWorkDays } from './schema.js';
 
-/** The settings record sent to staff. The SMTP password never leaves: the field is always empty. */
+/** The settings record sent to staff. The SMTP password never leaves: the field is always empty, and only whether one is stored is told. */
 export function presentSettings(row: CompanySettingsRow, urls: SignedUrlOptions): CompanySettingsRecord {
   return {
     company_name: row.company_name,
@@ -40,6 +40,7 @@ export function presentSettings(row: CompanySettingsRow, urls: SignedUrlOptions)
     mail_port: numberOrNull(row.mail_port),
     mail_username: row.mail_username,
     mail_password: '',
+    has_mail_password: Boolean(row.mail_password_enc),
     mail_encryption: row.mail_encryption,
     mail_from_address: row.mail_from_address,
     mail_from_name: row.mail_from_name,

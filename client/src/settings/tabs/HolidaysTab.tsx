@@ -1,16 +1,23 @@
 import { Activity, Pencil, Trash2 } from 'lucide-react';
+import { useRef } from 'react';
 import { Card } from '../blocks/Card';
 import { LabelledInput } from '../blocks/LabelledInput';
 import { SectionHeading } from '../blocks/SectionHeading';
 import type { HolidayRegister } from '../useHolidayRegister';
 
 export function HolidaysTab({ register }: { register: HolidayRegister }) {
-  const { draft, editing, saving, holidays, loading, setField } = register;
+  const { draft, editing, saving, deletingId, holidays, loading, setField } = register;
+  const fields = useRef<HTMLDivElement>(null);
+  // On a phone the form sits above the list, out of sight of the row just tapped.
+  const edit = (row: (typeof holidays)[number]) => {
+    register.startEdit(row);
+    fields.current?.scrollIntoView?.({ behavior: 'smooth', block: 'center' });
+  };
   return (
     <div className="grid gap-6 lg:grid-cols-3">
       <Card>
         <SectionHeading title="Protokol Libur Baru" description="Blokir absensi untuk tanggal tertentu." />
-        <div className="grid gap-4">
+        <div ref={fields} className="grid gap-4">
           <LabelledInput label="TANGGAL ACARA" type="date" value={draft.holiday_date} onChange={(v) => setField('holiday_date', v)} />
           <LabelledInput label="NAMA ACARA" value={draft.name} onChange={(v) => setField('name', v)} />
           <LabelledInput label="KETERANGAN" multiline value={draft.description ?? ''} onChange={(v) => setField('description', v)} />
@@ -54,11 +61,18 @@ export function HolidaysTab({ register }: { register: HolidayRegister }) {
                       <p className="text-xs text-slate-500">{h.description || '-'}</p>
                     </td>
                     <td className="py-3 text-right">
-                      <span className="inline-flex gap-1 opacity-0 transition group-hover:opacity-100 group-focus-within:opacity-100">
-                        <button type="button" aria-label={`Ubah ${h.name}`} onClick={() => register.startEdit(h)} className="rounded-lg p-2 text-blue-600 hover:bg-blue-50 dark:hover:bg-blue-500/10">
+                      {/* Revealed by the pointer where there is one; always shown on touch screens. */}
+                      <span className="inline-flex gap-1 transition group-focus-within:opacity-100 group-hover:opacity-100 [@media(hover:hover)]:opacity-0">
+                        <button type="button" aria-label={`Ubah ${h.name}`} onClick={() => edit(h)} className="rounded-lg p-2 text-blue-600 hover:bg-blue-50 dark:hover:bg-blue-500/10">
                           <Pencil className="h-4 w-4" aria-hidden="true" />
                         </button>
-                        <button type="button" aria-label={`Hapus ${h.name}`} onClick={() => void register.remove(h.id)} className="rounded-lg p-2 text-rose-600 hover:bg-rose-50 dark:hover:bg-rose-500/10">
+                        <button
+                          type="button"
+                          aria-label={`Hapus ${h.name}`}
+                          disabled={deletingId !== null}
+                          onClick={() => void register.remove(h)}
+                          className="rounded-lg p-2 text-rose-600 hover:bg-rose-50 disabled:opacity-50 dark:hover:bg-rose-500/10"
+                        >
                           <Trash2 className="h-4 w-4" aria-hidden="true" />
                         </button>
                       </span>

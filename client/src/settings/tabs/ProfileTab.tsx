@@ -5,9 +5,15 @@ import { LabelledInput } from '../blocks/LabelledInput';
 import { SectionHeading } from '../blocks/SectionHeading';
 import type { TabProps } from './tabProps';
 
-type Props = TabProps & { logoPreview: string | null; onPickLogo: (file: File | null) => void };
+type Props = TabProps & {
+  logoPreview: string | null;
+  /** Why the picked file was not taken, shown in its place. */
+  logoProblem: string | null;
+  onPickLogo: (file: File | null) => void;
+  onLogoPreviewFailed: () => void;
+};
 
-export function ProfileTab({ form, setField, canEdit, logoPreview, onPickLogo }: Props) {
+export function ProfileTab({ form, setField, canEdit, logoPreview, logoProblem, onPickLogo, onLogoPreviewFailed }: Props) {
   const picker = useRef<HTMLInputElement>(null);
   const text = (label: string, field: 'company_name' | 'company_short_name' | 'email' | 'phone' | 'website' | 'city' | 'province' | 'postal_code') => (
     <LabelledInput label={label} value={form[field]} onChange={(v) => setField(field, v)} disabled={!canEdit} />
@@ -38,7 +44,7 @@ export function ProfileTab({ form, setField, canEdit, logoPreview, onPickLogo }:
           className="group relative mx-auto flex aspect-square w-full max-w-[220px] items-center justify-center overflow-hidden rounded-3xl border-2 border-dashed border-slate-200 bg-slate-50 enabled:cursor-pointer dark:border-slate-700 dark:bg-slate-800"
         >
           {logoPreview ? (
-            <img src={logoPreview} alt="Logo perusahaan" className="h-full w-full object-contain p-4" />
+            <img src={logoPreview} alt="Logo perusahaan" onError={onLogoPreviewFailed} className="h-full w-full object-contain p-4" />
           ) : (
             <Briefcase className="h-16 w-16 text-slate-300 dark:text-slate-600" aria-hidden="true" />
           )}
@@ -52,6 +58,7 @@ export function ProfileTab({ form, setField, canEdit, logoPreview, onPickLogo }:
           <input
             ref={picker}
             type="file"
+            accept="image/png,image/jpeg,image/webp"
             aria-label="Berkas logo"
             className="hidden"
             onChange={(e) => {
@@ -60,7 +67,12 @@ export function ProfileTab({ form, setField, canEdit, logoPreview, onPickLogo }:
             }}
           />
         )}
-        <p className="mt-4 text-center text-xs text-slate-500 dark:text-slate-400">Disarankan: SVG atau PNG dengan latar belakang transparan. Maks 2MB.</p>
+        {logoProblem && (
+          <p role="alert" className="mt-4 text-center text-xs font-semibold text-rose-600">
+            {logoProblem}
+          </p>
+        )}
+        <p className="mt-4 text-center text-xs text-slate-500 dark:text-slate-400">Disarankan: PNG dengan latar belakang transparan, JPEG atau WebP. Maks 2MB.</p>
       </Card>
     </div>
   );
