@@ -6,7 +6,7 @@ import type { CompanySettingsRow } from '../db/tables.js';
 import type { Deps } from '../deps.js';
 import { MAIL_PASSWORD_PURPOSE } from '../mail/smtpAccount.js';
 import { removeFiles, storeFile, unindexFiles } from '../files/uploadStore.js';
-import { ValidationError, type FieldErrors } from '../http/errors.js';
+import { RuleError, ValidationError, type FieldErrors } from '../http/errors.js';
 import { LogoRefusedError, prepareLogo, type PreparedLogo } from './logo.js';
 import type { UploadedFile } from './multipartBody.js';
 import { presentSettings } from './presenter.js';
@@ -15,6 +15,8 @@ import { parseSettingsFields } from './schema.js';
 const IMAGE_FIELDS = { logo: 'logo_key', theme_logo: 'theme_logo_key' } as const;
 type ImageField = keyof typeof IMAGE_FIELDS;
 export const SETTINGS_FILE_FIELDS = Object.keys(IMAGE_FIELDS) as ImageField[];
+
+const NOTHING_SENT_MESSAGE = 'Tidak ada data pengaturan yang dikirim. Kirim kolom pengaturan sebagai formulir atau objek JSON.';
 
 export async function readSettingsRow(db: Db): Promise<CompanySettingsRow> {
   return db.selectFrom('company_settings').selectAll().where('id', '=', 1).executeTakeFirstOrThrow();
@@ -55,6 +57,9 @@ export async function saveSettings(
 ): Promise<CompanySettingsRecord> {
   const { db, config } = deps;
   const parsed = parseSettingsFields(body.fields);
+  // An array, null, plain text or an empty form carries no setting: saying "saved" would be a lie.
+  const sentNothing = !Object.keys(parsed.changes).length && parsed.mailPassword === undefined && !Object.keys(body.files).length;
+  if (sentNothing && !Object.keys(parsed.errors).length) throw new RuleError(NOTHING_SENT_MESSAGE);
   const errors = parsed.errors;
   const images = await prepareImages(body.files, errors);
   if (Object.keys(errors).length) throw new ValidationError(errors);
@@ -66,6 +71,10 @@ export async function saveSettings(
     const row = await inTransaction(db, async (trx) => {
       const current = await trx.selectFrom('company_settings').selectAll().where('id', '=', 1).executeTakeFirstOrThrow();
       const next = { ...current, ...parsed.changes } as CompanySettingsRow;
+      const [start, end] = [next.work_start_time, next.work_end_time].map((v) => (v ? v.slice(0, 5) : null));
+      if (start && end && end <= start) {
+        throw new ValidationError({ work_end_time: ['Jam selesai standar harus setelah jam mulai standar.'] });
+      }
       // Half a coordinate is no geofence at all, and would be taken for one.
       if ((next.office_latitude === null) !== (next.office_longitude === null)) {
         const missing = next.office_latitude === null ? 'office_latitude' : 'office_longitude';
