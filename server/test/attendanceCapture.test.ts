@@ -185,7 +185,8 @@ describe('check-in and check-out', () => {
   });
 
   it('places check-ins at 23:30 and 00:30 WIB on their company-local days', async () => {
-    await setRules(t.db, { work_days: JSON.stringify({ monday: true, tuesday: true }) });
+    // Without a check-in window: this is about which day an instant counts for, not about opening hours.
+    await setRules(t.db, { work_days: JSON.stringify({ monday: true, tuesday: true }), checkin_window_minutes: 0 });
     t.clock.set('2026-12-21T16:30:00Z'); // 23:30 WIB on Monday
     expect((await send(emp, 'check-in')).json().data.attendance_date).toBe('2026-12-21');
     t.clock.set('2026-12-21T17:30:00Z'); // 00:30 WIB on Tuesday, still Monday in UTC

@@ -6,6 +6,7 @@ import type { CompanySettingsRow } from '../db/tables.js';
 import type { Deps } from '../deps.js';
 import { MAIL_PASSWORD_PURPOSE } from '../mail/smtpAccount.js';
 import { removeFiles, storeFile, unindexFiles } from '../files/uploadStore.js';
+import { decodeThrottled } from '../files/uploadThrottle.js';
 import { RuleError, ValidationError, type FieldErrors } from '../http/errors.js';
 import { LogoRefusedError, prepareLogo, type PreparedLogo } from './logo.js';
 import type { UploadedFile } from './multipartBody.js';
@@ -30,14 +31,14 @@ function presentRow(deps: Deps, row: CompanySettingsRow): CompanySettingsRecord 
   return presentSettings(row, { secretKey: deps.config.secretKey, ttlSeconds: deps.config.signedUrlSeconds, now: deps.clock() });
 }
 
-async function prepareImages(files: Record<string, UploadedFile>, errors: FieldErrors) {
+async function prepareImages(deps: Deps, userId: number, files: Record<string, UploadedFile>, errors: FieldErrors) {
   const prepared: Partial<Record<ImageField, PreparedLogo>> = {};
   for (const field of SETTINGS_FILE_FIELDS) {
     const file = files[field];
     if (!file) continue;
     try {
       if (file.tooLarge) throw new LogoRefusedError('Ukuran logo paling besar 2 MB.');
-      prepared[field] = await prepareLogo(file.bytes);
+      prepared[field] = await decodeThrottled(deps.db, userId, deps.clock(), () => prepareLogo(file.bytes));
     } catch (err) {
       if (!(err instanceof LogoRefusedError)) throw err;
       errors[field] = [err.message];
@@ -61,7 +62,7 @@ export async function saveSettings(
   const sentNothing = !Object.keys(parsed.changes).length && parsed.mailPassword === undefined && !Object.keys(body.files).length;
   if (sentNothing && !Object.keys(parsed.errors).length) throw new RuleError(NOTHING_SENT_MESSAGE);
   const errors = parsed.errors;
-  const images = await prepareImages(body.files, errors);
+  const images = await prepareImages(deps, actorUserId, body.files, errors);
   if (Object.keys(errors).length) throw new ValidationError(errors);
 
   const now = deps.clock();
