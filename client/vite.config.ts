@@ -2,6 +2,9 @@ import tailwindcss from '@tailwindcss/vite';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
+// `npm run dev` passes the server's address; started alone, Vite expects it on PORT (default 8080).
+const api = process.env.QIV_API_ORIGIN || `http://127.0.0.1:${process.env.PORT || '8080'}`;
+
 export default defineConfig({
   plugins: [react(), tailwindcss()],
   build: {
@@ -11,6 +14,6 @@ export default defineConfig({
   },
   server: {
     port: 5173,
-    proxy: { '/api': 'http://127.0.0.1:8080', '/models': 'http://127.0.0.1:8080', '/wasm': 'http://127.0.0.1:8080' },
+    proxy: { '/api': api, '/models': api, '/wasm': api },
   },
 });
