@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { captureForm, setRules, wib } from './attendanceFixture.js';
+import { captureForm, insertNightShift, setRules, wib } from './attendanceFixture.js';
 import { saveSettingsForm } from './companySettingsForm.js';
 import { buildTestApp, testClock, type TestApp, type TestUser } from './helpers.js';
 
@@ -50,12 +50,7 @@ describe('check-in window and early check-out', () => {
   });
 
   it('opens a night shift two hours before 22:00 and counts its early leave the next morning', async () => {
-    const s = await t.db
-      .insertInto('shifts')
-      .values({ code: 'MLM', name: 'Malam', start_time: '22:00:00', end_time: '06:00:00', late_tolerance: 0, created_at: '2026-01-01T00:00:00Z', updated_at: '2026-01-01T00:00:00Z' } as never)
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    const night = await t.asUser('employee', { employee: { shift_id: s.id } });
+    const night = await t.asUser('employee', { employee: { shift_id: await insertNightShift(t.db) } });
 
     t.clock.set(wib('2026-12-22T19:59:00'));
     expect((await send(night, 'check-in')).json().message).toBe('Absen masuk belum dibuka. Absen masuk dibuka pukul 20:00 WIB.');
