@@ -11,6 +11,9 @@ const productionBuild: Plugin = {
   },
 };
 
+// `npm run dev` passes the server's address; started alone, Vite expects it on PORT (default 8080).
+const api = process.env.QIV_API_ORIGIN || `http://127.0.0.1:${process.env.PORT || '8080'}`;
+
 export default defineConfig({
   plugins: [productionBuild, react(), tailwindcss()],
   build: {
@@ -20,6 +23,6 @@ export default defineConfig({
   },
   server: {
     port: 5173,
-    proxy: { '/api': 'http://127.0.0.1:8080', '/models': 'http://127.0.0.1:8080', '/wasm': 'http://127.0.0.1:8080' },
+    proxy: { '/api': api, '/models': api, '/wasm': api },
   },
 });

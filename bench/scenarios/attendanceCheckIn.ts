@@ -53,7 +53,8 @@ async function employeesWithOpenDay(ctx: BenchContext, n: number): Promise<strin
   const { db } = ctx;
   const today = companyToday();
   const everyDay = JSON.stringify(Object.fromEntries(['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'].map((d) => [d, true])));
-  await db.updateTable('company_settings').set({ work_days: everyDay }).where('id', '=', 1).execute();
+  // No check-in window either: the bench runs at any hour of the real clock.
+  await db.updateTable('company_settings').set({ work_days: everyDay, checkin_window_minutes: 0 }).where('id', '=', 1).execute();
   await db.deleteFrom('holidays').where('holiday_date', '=', today).execute();
   // From the end of the list: the other scenarios sign in the first employees.
   const users = await db

@@ -115,6 +115,8 @@ export type AdminAttendanceRecord = {
   longitude_in: number | null;
   latitude_out: number | null;
   longitude_out: number | null;
+  /** Minutes the check-out came before the shift's end; 0 when it did not (or no check-out yet). */
+  early_leave_minutes: number;
   notes: string | null;
 };
 

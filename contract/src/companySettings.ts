@@ -43,6 +43,8 @@ export type CompanySettingsRecord = {
   office_latitude: number | null;
   office_longitude: number | null;
   min_gps_accuracy: number;
+  /** Minutes before a shift's start that a check-in opens; 0: no window. */
+  checkin_window_minutes: number;
   require_selfie: boolean;
   require_location: boolean;
   require_checkout: boolean;
@@ -88,6 +90,7 @@ export const SETTINGS_FIELDS = [
   'office_latitude',
   'office_longitude',
   'min_gps_accuracy',
+  'checkin_window_minutes',
   'require_selfie',
   'require_location',
   'require_checkout',

@@ -9,6 +9,7 @@ import type { DbHandle } from './db/connection.js';
 import type { Deps } from './deps.js';
 import { accessPlugin } from './http/access.js';
 import { installErrorHandler } from './http/errorHandler.js';
+import { installInputGuard } from './http/inputGuard.js';
 import { installSecurityHeaders } from './http/securityHeaders.js';
 import { apiModules } from './modules.js';
 import { unconfiguredPush, type PushSender } from './push/sender.js';
@@ -52,6 +53,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     limits: { fileSize: config.maxPhotoBytes, files: 5, fields: 60, fieldSize: 64 * 1024 },
   });
   installErrorHandler(app);
+  installInputGuard(app);
   await app.register(accessPlugin);
 
   // Personal data must not sit in shared caches. A plain callback: this runs on every answer.

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { isIP } from 'node:net';
 import path from 'node:path';
 import { z } from 'zod';
 
@@ -8,31 +9,72 @@ const booleanText = z
   .optional()
   .transform((v) => v === 'true' || v === '1');
 
+function isTimeZone(name: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: name });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const LOG_LEVELS = ['silent', 'fatal', 'error', 'warn', 'info', 'debug', 'trace'] as const;
+
+// proxy-addr's names for address ranges, as Fastify's trustProxy takes them.
+const PROXY_RANGES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+function isProxyEntry(entry: string): boolean {
+  if (PROXY_RANGES.has(entry)) return true;
+  const [address, bits, ...rest] = entry.split('/');
+  const family = isIP(address ?? '');
+  if (!family || rest.length) return false;
+  if (bits === undefined) return true;
+  if (!/^\d{1,3}$/.test(bits)) return false;
+  return Number(bits) <= (family === 4 ? 32 : 128);
+}
+/** Off, on, or a comma-separated list of addresses, CIDR ranges and range names. */
+function isTrustProxy(raw: string): boolean {
+  if (['', 'true', 'false', '1', '0'].includes(raw)) return true;
+  return raw.split(',').every((e) => isProxyEntry(e.trim()));
+}
+
 const envSchema = z.object({
   NODE_ENV: z.string().default('development'),
   PORT: z.coerce.number().int().min(0).max(65535).default(8080),
   HOST: z.string().default('127.0.0.1'),
   DATA_DIR: z.string().default('./data'),
-  DATABASE_URL: z.string().default(''),
+  DATABASE_URL: z
+    .string()
+    .default('')
+    .refine((v) => v === '' || /^postgres(ql)?:\/\//.test(v), { error: 'kosong (SQLite) atau alamat postgres://…' }),
   SECRET_KEY: z.string().default(''),
   DEFAULT_RESET_PASSWORD: z.string().min(1).default('RPZ@7193'),
   DEMO_PASSWORD: z.string().min(8).default('Qiv@2026!'),
-  COMPANY_TZ: z.string().default('Asia/Jakarta'),
+  COMPANY_TZ: z
+    .string()
+    .default('Asia/Jakarta')
+    .refine(isTimeZone, { error: 'bukan zona waktu yang dikenal (contoh: Asia/Jakarta, Asia/Makassar, Asia/Jayapura)' }),
   SEED: z.enum(['demo', 'none', '']).default(''),
   TEMP_PASSWORD_HOURS: z.coerce.number().positive().default(72),
   SESSION_DAYS: z.coerce.number().positive().default(30),
   CHECKOUT_GRACE_HOURS: z.coerce.number().min(0).default(4),
-  TRUST_PROXY: z.string().default(''),
+  TRUST_PROXY: z
+    .string()
+    .default('')
+    .refine(isTrustProxy, { error: 'harus true, false, atau alamat/CIDR proxy dipisah koma (contoh: 10.0.0.0/8,loopback)' }),
   CORS_ORIGINS: z.string().default('https://localhost,capacitor://localhost'),
   FACE_MODEL_ORIGIN: z.string().default(''),
   SIGNED_URL_SECONDS: z.coerce.number().int().positive().default(900),
   MAX_PHOTO_BYTES: z.coerce.number().int().positive().default(8 * 1024 * 1024),
-  LOG_LEVEL: z.string().default('info'),
+  LOG_LEVEL: z.enum(LOG_LEVELS, { error: `harus salah satu dari ${LOG_LEVELS.join(', ')}` }).default('info'),
   PUSH_ENDPOINT: z.string().default(''),
   PUSH_SERVER_KEY: z.string().default(''),
   BACKUP_KEEP: z.coerce.number().int().positive().default(7),
   BACKUP_DISABLED: booleanText,
   CLIENT_DIST: z.string().default(''),
+  WORKERS: z.preprocess(
+    (v) => (typeof v === 'string' && v.trim() === '' ? undefined : v),
+    z.coerce.number({ error: 'harus bilangan bulat 1–64' }).int({ error: 'harus bilangan bulat 1–64' }).min(1, { error: 'harus bilangan bulat 1–64' }).max(64, { error: 'harus bilangan bulat 1–64' }).default(1),
+  ),
 });
 
 export type Config = {
@@ -60,9 +102,13 @@ export type Config = {
   backupKeep: number;
   backupDisabled: boolean;
   clientDist: string;
+  /** Server processes sharing the port. */
+  workers: number;
 };
 
 export class ConfigError extends Error {}
+
+const SECRET_KEY_NEEDED = 'wajib diisi bila DATABASE_URL memakai PostgreSQL (nilai yang sama di setiap instans)';
 
 function trustProxyValue(raw: string): boolean | string {
   if (raw === '' || raw === 'false' || raw === '0') return false;
@@ -73,21 +119,30 @@ function trustProxyValue(raw: string): boolean | string {
 // On SQLite a single box may generate its key once; a shared PostgreSQL needs one key for every instance.
 function resolveSecretKey(given: string, dataDir: string, usesPostgres: boolean): string {
   if (given) return given;
-  if (usesPostgres) throw new ConfigError('SECRET_KEY wajib diisi bila DATABASE_URL memakai PostgreSQL');
+  if (usesPostgres) throw new ConfigError(SECRET_KEY_NEEDED);
   const file = path.join(dataDir, 'secret.key');
-  if (existsSync(file)) return readFileSync(file, 'utf8').trim();
-  mkdirSync(dataDir, { recursive: true });
-  const key = randomBytes(32).toString('base64url');
-  writeFileSync(file, key, { mode: 0o600 });
-  return key;
+  try {
+    if (existsSync(file)) return readFileSync(file, 'utf8').trim();
+    mkdirSync(dataDir, { recursive: true });
+    const key = randomBytes(32).toString('base64url');
+    writeFileSync(file, key, { mode: 0o600 });
+    return key;
+  } catch (err) {
+    throw new ConfigError(`Pengaturan tidak valid:\nDATA_DIR: folder ${dataDir} tidak dapat dipakai (${(err as Error).message})`);
+  }
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Partial<Config> = {}): Config {
   const parsed = envSchema.safeParse(env);
-  if (!parsed.success) {
-    const lines = parsed.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`);
-    throw new ConfigError(`Pengaturan tidak valid:\n${lines.join('\n')}`);
-  }
+  // Every wrong setting in one list, each with the value given (secrets left out).
+  const lines = (parsed.error?.issues ?? []).map((i) => {
+    const name = i.path.join('.');
+    const given = env[name];
+    return `${name}: ${i.message}${given === undefined || /KEY|PASSWORD/.test(name) ? '' : ` (nilai: "${given}")`}`;
+  });
+  const usesPostgres = (overrides.databaseUrl ?? env.DATABASE_URL ?? '').startsWith('postgres');
+  if (usesPostgres && !(overrides.secretKey ?? env.SECRET_KEY)) lines.push(`SECRET_KEY: ${SECRET_KEY_NEEDED}`);
+  if (!parsed.success || lines.length) throw new ConfigError(`Pengaturan tidak valid:\n${lines.join('\n')}`);
   const e = parsed.data;
   const dataDir = path.resolve(overrides.dataDir ?? e.DATA_DIR);
   const databaseUrl = overrides.databaseUrl ?? e.DATABASE_URL;
@@ -117,6 +172,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     backupKeep: e.BACKUP_KEEP,
     backupDisabled: e.BACKUP_DISABLED,
     clientDist: e.CLIENT_DIST ? path.resolve(e.CLIENT_DIST) : path.resolve(import.meta.dirname, '../../client/dist'),
+    workers: e.WORKERS,
     ...overrides,
   };
   base.uploadDir = overrides.uploadDir ?? path.join(base.dataDir, 'uploads');

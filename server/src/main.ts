@@ -2,21 +2,15 @@ import cluster from 'node:cluster';
 import { buildApp } from './app.js';
 import { ConfigError, loadConfig, type Config } from './config.js';
 import { openDatabase } from './db/connection.js';
+import { DatabaseUnavailableError, openReachable } from './db/unreachable.js';
 import { ensureSettingsRow } from './db/ensureSettings.js';
 import { migrateToLatest } from './db/migrate.js';
+import { demoSignInLine } from './seed/demoBanner.js';
 import { seedDemo } from './seed/index.js';
 import { startJobRunner } from './jobs/runner.js';
 import { jobKinds } from './modules.js';
 import { pushSenderFromConfig } from './push/realSender.js';
 import { testClockFromEnv } from './time/testClock.js';
-
-/** WORKERS: how many server processes share the port (default 1, this process alone). */
-function workerCount(raw: string | undefined): number {
-  if (raw === undefined || raw.trim() === '') return 1;
-  const n = Number(raw);
-  if (!Number.isInteger(n) || n < 1 || n > 64) throw new ConfigError(`WORKERS harus bilangan bulat 1–64, bukan "${raw}"`);
-  return n;
-}
 
 /**
  * The database made ready (unless the primary process already did) and the app built; the demo
@@ -24,27 +18,30 @@ function workerCount(raw: string | undefined): number {
  */
 async function prepare(config: Config, ready: boolean) {
   const clock = testClockFromEnv(process.env);
-  const dbHandle = openDatabase(config);
+  const dbHandle = await openReachable(config, () => openDatabase(config));
   if (!ready) {
     await migrateToLatest(dbHandle.db);
     await ensureSettingsRow(dbHandle.db, clock?.() ?? new Date());
   }
   const app = await buildApp({ config, dbHandle, clock, push: pushSenderFromConfig(config) });
-  if (!ready && config.seed === 'demo' && (await seedDemo(app.deps))) app.log.info('demo company loaded');
-  return { app, dbHandle };
+  let demoLine: string | null = null;
+  if (!ready && config.seed === 'demo') {
+    const loaded = await seedDemo(app.deps);
+    if (loaded) app.log.info('demo company loaded');
+    demoLine = await demoSignInLine(app.deps, loaded);
+  }
+  return { app, dbHandle, demoLine };
 }
 
-function announce(config: Config, address: string) {
+function announce(address: string, demoLine: string | null) {
   const shown = address.replace('127.0.0.1', 'localhost');
-  console.log(`\nQIV HRIS berjalan di ${shown}`);
-  if (config.seed === 'demo') {
-    console.log(`Akun demo: superadmin, admin, hrd, QIV00004 … (kata sandi: ${config.demoPassword})\n`);
-  }
+  // One write, so whoever reads the address line also has the sign-in line.
+  console.log(`\nQIV HRIS berjalan di ${shown}${demoLine ? `\n${demoLine}\n` : ''}`);
 }
 
 /** One serving process: alone, or one of several workers (background jobs run in the first only). */
 async function serve(config: Config, role: { ready: boolean; jobs: boolean; announce: boolean }) {
-  const { app, dbHandle } = await prepare(config, role.ready);
+  const { app, dbHandle, demoLine } = await prepare(config, role.ready);
   const stops = role.jobs ? [startJobRunner(app.deps, jobKinds)] : [];
 
   let closing = false;
@@ -66,7 +63,7 @@ async function serve(config: Config, role: { ready: boolean; jobs: boolean; anno
   process.on('SIGINT', () => void shutdown('SIGINT'));
 
   const address = await app.listen({ port: config.port, host: config.host });
-  if (role.announce) announce(config, address);
+  if (role.announce) announce(address, demoLine);
 }
 
 /**
@@ -75,7 +72,7 @@ async function serve(config: Config, role: { ready: boolean; jobs: boolean; anno
  * passed to every worker and waited for.
  */
 async function supervise(config: Config, workers: number) {
-  const { app, dbHandle } = await prepare(config, false);
+  const { app, dbHandle, demoLine } = await prepare(config, false);
   await app.close();
   await dbHandle.close();
 
@@ -85,7 +82,7 @@ async function supervise(config: Config, workers: number) {
     const worker = cluster.fork({ QIV_WORKER_INDEX: String(index) });
     worker.once('listening', (addr) => {
       listening += 1;
-      if (listening === workers) announce(config, `http://${addr.address ?? config.host}:${addr.port} (${workers} proses)`);
+      if (listening === workers) announce(`http://${addr.address ?? config.host}:${addr.port} (${workers} proses)`, demoLine);
     });
     worker.once('exit', (code, signal) => {
       if (stopping) return;
@@ -125,7 +122,7 @@ async function supervise(config: Config, workers: number) {
 
 async function main() {
   const config = loadConfig();
-  const workers = workerCount(process.env.WORKERS);
+  const workers = config.workers;
   if (workers > 1 && cluster.isPrimary) return supervise(config, workers);
   if (cluster.isWorker) {
     const first = process.env.QIV_WORKER_INDEX === '1';
@@ -135,7 +132,7 @@ async function main() {
 }
 
 main().catch((err: unknown) => {
-  if (err instanceof ConfigError) console.error(err.message);
+  if (err instanceof ConfigError || err instanceof DatabaseUnavailableError) console.error(err.message);
   else console.error(err);
   process.exit(1);
 });

@@ -8,6 +8,7 @@ import { dailyBackupJob } from './company-settings/backupJob.js';
 import { companySettingsRoutes } from './company-settings/routes.js';
 import { departmentRoutes } from './departments/routes.js';
 import { employeeRoutes } from './employees/routes.js';
+import { orphanFileSweepJob } from './files/orphanSweep.js';
 import { filesRoutes } from './files/routes.js';
 import { jobHousekeeping } from './jobs/housekeeping.js';
 import type { JobKind } from './jobs/runner.js';
@@ -31,4 +32,4 @@ export const apiModules: Array<(app: FastifyInstance) => Promise<void>> = [
 ];
 
 /** Every kind of background work, run by the one job runner of each server process (tests run them by hand). */
-export const jobKinds: JobKind[] = [closeWorkDaysJob, dailyBackupJob, jobHousekeeping];
+export const jobKinds: JobKind[] = [closeWorkDaysJob, dailyBackupJob, jobHousekeeping, orphanFileSweepJob];

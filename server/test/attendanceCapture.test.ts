@@ -4,7 +4,7 @@ import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { signedFileUrl } from '../src/files/signedUrl.js';
 import { readStoredFile } from '../src/files/uploadStore.js';
-import { captureForm, facePhoto, INSIDE, OUTSIDE, photoWithGps, setRules, wib, type CaptureParts } from './attendanceFixture.js';
+import { captureForm, facePhoto, INSIDE, insertNightShift, OUTSIDE, photoWithGps, setRules, wib, type CaptureParts } from './attendanceFixture.js';
 import { expectWireShape } from './contract.js';
 import { buildTestApp, testClock, type TestApp, type TestUser } from './helpers.js';
 
@@ -185,7 +185,8 @@ describe('check-in and check-out', () => {
   });
 
   it('places check-ins at 23:30 and 00:30 WIB on their company-local days', async () => {
-    await setRules(t.db, { work_days: JSON.stringify({ monday: true, tuesday: true }) });
+    // Without a check-in window: this is about which day an instant counts for, not about opening hours.
+    await setRules(t.db, { work_days: JSON.stringify({ monday: true, tuesday: true }), checkin_window_minutes: 0 });
     t.clock.set('2026-12-21T16:30:00Z'); // 23:30 WIB on Monday
     expect((await send(emp, 'check-in')).json().data.attendance_date).toBe('2026-12-21');
     t.clock.set('2026-12-21T17:30:00Z'); // 00:30 WIB on Tuesday, still Monday in UTC
@@ -195,13 +196,9 @@ describe('check-in and check-out', () => {
   });
 
   it('books a night shift on the evening it starts and closes it the next morning', async () => {
-    const s = await t.db
-      .insertInto('shifts')
-      .values({ code: 'MLM', name: 'Malam', start_time: '22:00:00', end_time: '06:00:00', late_tolerance: 0, created_at: '2026-01-01T00:00:00Z', updated_at: '2026-01-01T00:00:00Z' } as never)
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    const night = await t.asUser('employee', { employee: { shift_id: s.id } });
-    const lateNight = await t.asUser('employee', { employee: { shift_id: s.id } });
+    const shiftId = await insertNightShift(t.db);
+    const night = await t.asUser('employee', { employee: { shift_id: shiftId } });
+    const lateNight = await t.asUser('employee', { employee: { shift_id: shiftId } });
 
     t.clock.set(wib('2026-12-22T21:55:00'));
     expect((await send(night, 'check-in')).json().data).toMatchObject({ attendance_date: '2026-12-22', is_late: false });

@@ -69,5 +69,15 @@ export async function captureForm(parts: CaptureParts = {}): Promise<{ payload: 
   return { payload: Buffer.from(await req.arrayBuffer()), headers: { 'content-type': req.headers.get('content-type') ?? '' } };
 }
 
+/** The night shift 22:00–06:00 as master data holds it; returns its id. */
+export async function insertNightShift(db: Db): Promise<number> {
+  const row = await db
+    .insertInto('shifts')
+    .values({ code: 'MLM', name: 'Malam', start_time: '22:00:00', end_time: '06:00:00', late_tolerance: 0, created_at: '2026-01-01T00:00:00Z', updated_at: '2026-01-01T00:00:00Z' } as never)
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
+}
+
 /** An instant given as wall-clock time in Jakarta. */
 export const wib = (local: string) => new Date(`${local}+07:00`);

@@ -148,6 +148,19 @@ describe('sign-in', () => {
       expect((await fail()).statusCode).toBe(429);
     });
 
+    it('caps one address across user names, so spraying a password over many accounts is slowed', async () => {
+      const names = Array.from({ length: 12 }, (_, i) => `tebak${i}`);
+      const codes: number[] = [];
+      for (const username of names) codes.push((await signIn({ username, password: 'Musim2026!' })).statusCode);
+      expect(codes.slice(0, 10)).toEqual(Array(10).fill(401));
+      expect(codes.slice(10)).toEqual([429, 429]);
+      // The right password from that address waits too; another address does not.
+      expect((await succeed()).statusCode).toBe(429);
+      expect((await succeed('198.51.100.9')).statusCode).toBe(200);
+      t.clock.advance(15 * MINUTE + 1000);
+      expect((await succeed()).statusCode).toBe(200);
+    });
+
     it('counts guesses sent at the same time against each other', async () => {
       const answers = await Promise.all(Array.from({ length: 8 }, () => fail()));
       const codes = answers.map((r) => r.statusCode).sort();

@@ -47,6 +47,6 @@ describe.skipIf(DIALECT === 'postgres')('the server in several processes', () =>
     dataDir = mkdtempSync(path.join(tmpdir(), 'qiv-workers-'));
     const server = startMain(dataDir, 'dua');
     expect(await server.exited).toBe(1);
-    expect(server.output()).toContain('WORKERS harus bilangan bulat');
+    expect(server.output()).toContain('WORKERS: harus bilangan bulat 1–64 (nilai: "dua")');
   }, 30_000);
 });

@@ -182,7 +182,7 @@ describe('admin dashboard', () => {
   });
 
   it('opens a record with its evidence, and its photo viewer closes alone on Escape but with the view on its background', async () => {
-    backend({ detail: attendanceRecord({ notes: 'Izin pulang awal' }) });
+    backend({ detail: attendanceRecord({ notes: 'Izin pulang awal', early_leave_minutes: 95 }) });
     const { user } = open();
     await user.click(await screen.findByRole('button', { name: 'Lihat detail Citra Dewi' }));
     const view = within(screen.getByRole('dialog'));
@@ -192,6 +192,8 @@ describe('admin dashboard', () => {
     expect(view.getByText('Selesai')).toHaveClass('text-emerald-600');
     expect(view.getByText('1 jam 9 menit')).toBeInTheDocument();
     expect(view.getByText('"Izin pulang awal"')).toHaveClass('italic');
+    // A check-out before the shift's end shows its minutes; the status stays "Selesai".
+    expect(view.getByText('Pulang lebih awal 95 menit sebelum shift berakhir.')).toBeInTheDocument();
     const maps = view.getAllByRole('link', { name: 'Lokasi Tepat' });
     expect(maps.map((a) => a.getAttribute('href'))).toEqual([
       'https://www.google.com/maps?q=-6.175392,106.827153',

@@ -62,6 +62,16 @@ export function placeLine(record: { department?: string | null; position?: strin
   return `${record.department || '-'} • ${record.position || '-'}`;
 }
 
+/** A check-out before the shift's end, in minutes; nothing when there was none. The status stays as it is. */
+export function EarlyLeaveLine({ minutes }: { minutes: number | undefined }) {
+  if (!minutes || minutes <= 0) return null;
+  return (
+    <p className="rounded-2xl border border-amber-200 bg-amber-50 px-4 py-3 text-sm font-semibold text-amber-800 dark:border-amber-500/30 dark:bg-amber-500/10 dark:text-amber-200">
+      Pulang lebih awal {minutes} menit sebelum shift berakhir.
+    </p>
+  );
+}
+
 /** One labelled fact in the detail view's top row; each screen keeps its own label style. */
 export function DetailCell({ label, labelClassName, children }: { label: string; labelClassName: string; children: ReactNode }) {
   return (

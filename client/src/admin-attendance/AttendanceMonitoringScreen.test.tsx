@@ -222,6 +222,7 @@ describe('attendance monitoring', () => {
     expect(view.getByText('LATE')).toHaveClass('text-amber-600');
     expect(view.getByText('WEB-BIOMETRIK')).toBeInTheDocument();
     expect(view.getByText('JAM MASUK — 07:50')).toBeInTheDocument();
+    expect(view.queryByText(/Pulang lebih awal/)).not.toBeInTheDocument();
     // Coordinates without a photo: the map link and "Negative Entry".
     expect(view.getByText('Negative Entry')).toBeInTheDocument();
     const maps = view.getAllByRole('link', { name: 'MAP' });

@@ -1,6 +1,6 @@
 import type { AdminAttendanceRecord } from '@qiv/contract';
 import { CheckCircle2, Eye, Fingerprint, ImageOff, Loader2, MapPin } from 'lucide-react';
-import { AttendanceDetailModal, DetailCell, placeLine } from './AttendanceDetailModal';
+import { AttendanceDetailModal, DetailCell, EarlyLeaveLine, placeLine } from './AttendanceDetailModal';
 import { AttendancePhotoViewer } from './AttendancePhotoViewer';
 import { evidencePhotos, evidenceSides, hasValue, imageAddress, mapAddress, type EvidenceSide } from './evidence';
 import { dashboardStatusLabel, dashboardStatusTone, TONE_TEXT } from './statusTones';
@@ -67,6 +67,7 @@ function RecordBody({ record, onOpenPhoto }: { record: AdminAttendanceRecord; on
           </span>
         </DetailCell>
       </div>
+      <EarlyLeaveLine minutes={record.early_leave_minutes} />
       <div className="grid gap-6 md:grid-cols-2">
         {evidenceSides(record).map((side) => (
           <EvidencePanel key={side.side} side={side} onOpenPhoto={() => onOpenPhoto(side.photoIndex)} />

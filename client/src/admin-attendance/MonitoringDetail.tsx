@@ -1,7 +1,7 @@
 import type { AdminAttendanceRecord } from '@qiv/contract';
 import { AlertTriangle, MapPin } from 'lucide-react';
 import { platform } from '../device/platform';
-import { AttendanceDetailModal, DetailCell, placeLine } from './AttendanceDetailModal';
+import { AttendanceDetailModal, DetailCell, EarlyLeaveLine, placeLine } from './AttendanceDetailModal';
 import { captureSource, evidencePhotos, evidenceSides, hasValue, imageAddress, mapAddress, type EvidenceSide } from './evidence';
 import { monitoringStatusTone, TONE_TEXT } from './statusTones';
 import type { DetailState } from './useAttendanceDetail';
@@ -80,6 +80,7 @@ export function MonitoringDetail({ detail, onClose, onOpenPhoto, onReset, resett
             <DetailCell labelClassName={CELL_LABEL} label="NIK">{record.nik || '-'}</DetailCell>
             <DetailCell labelClassName={CELL_LABEL} label="SUMBER">{captureSource(platform.name())}</DetailCell>
           </div>
+          <EarlyLeaveLine minutes={record.early_leave_minutes} />
           <div className="grid gap-6 md:grid-cols-2">
             {evidenceSides(record).map((side) => (
               <EvidencePanel key={side.side} side={side} onOpenPhoto={() => onOpenPhoto(photos.images, side.photoIndex)} />

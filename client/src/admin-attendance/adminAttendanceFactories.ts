@@ -53,6 +53,7 @@ export function attendanceRecord(overrides: AnyStatus<AdminAttendanceRecord> = {
     longitude_in: 106.827153,
     latitude_out: -6.17541,
     longitude_out: 106.82719,
+    early_leave_minutes: 0,
     notes: null,
     ...overrides,
   } as never;

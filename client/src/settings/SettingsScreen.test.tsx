@@ -27,6 +27,7 @@ const RECORD: CompanySettingsRecord = {
   office_latitude: -6.175392,
   office_longitude: 106.827153,
   min_gps_accuracy: 0,
+  checkin_window_minutes: 120,
   require_selfie: true,
   require_location: true,
   require_checkout: false,
@@ -118,6 +119,10 @@ describe('settings screen', () => {
     const radius = screen.getByLabelText('RADIUS KANTOR (METER)');
     await user.clear(radius);
     await user.type(radius, '250');
+    const window = screen.getByLabelText('Absen masuk dibuka (menit sebelum shift)');
+    expect(window).toHaveValue(120);
+    await user.clear(window);
+    await user.type(window, '0');
     await user.click(screen.getByRole('switch', { name: 'SELFIE BIOMETRIK' }));
     await user.click(tab('Hari Kerja'));
     await user.click(screen.getByRole('button', { name: 'Sab' }));
@@ -130,6 +135,7 @@ describe('settings screen', () => {
     const fields = Object.fromEntries(entries);
     expect(fields).toMatchObject({
       office_radius_meters: '250',
+      checkin_window_minutes: '0',
       require_selfie: '0',
       require_location: '1',
       logo: '',

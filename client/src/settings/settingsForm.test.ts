@@ -13,6 +13,8 @@ describe('loading the settings record into the form', () => {
     ['late_tolerance_minutes', 0, 0],
     ['late_tolerance_minutes', null, 0],
     ['min_gps_accuracy', 25, 25],
+    ['checkin_window_minutes', 0, 0],
+    ['checkin_window_minutes', null, 120],
     ['max_work_hours', 0, 0],
     ['max_work_hours', null, ''],
     ['require_selfie', false, false],

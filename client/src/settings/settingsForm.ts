@@ -22,6 +22,7 @@ export type SettingsForm = {
   office_latitude: number | string;
   office_longitude: number | string;
   min_gps_accuracy: number | string;
+  checkin_window_minutes: number | string;
   require_selfie: boolean;
   require_location: boolean;
   require_checkout: boolean;
@@ -68,6 +69,8 @@ const FALLBACKS: Record<Exclude<keyof SettingsForm, 'logo' | 'theme_logo' | 'wor
   office_latitude: { value: '' },
   office_longitude: { value: '' },
   min_gps_accuracy: { value: 0, nullish: true },
+  // 0 is a real value here (no window), so only a missing value takes the default.
+  checkin_window_minutes: { value: 120, nullish: true },
   require_selfie: { value: false, nullish: true },
   require_location: { value: false, nullish: true },
   require_checkout: { value: false, nullish: true },

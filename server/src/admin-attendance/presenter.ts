@@ -113,6 +113,7 @@ export function presentRecord(row: EntryDetailRow, tz: string, signing: SignedUr
     longitude_in: coordinate(row.in_longitude),
     latitude_out: coordinate(row.out_latitude),
     longitude_out: coordinate(row.out_longitude),
+    early_leave_minutes: Number(row.early_leave_minutes ?? 0),
     notes: row.notes,
   };
 }

@@ -1,18 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { access, authOf } from '../http/access.js';
-import { NotFoundError } from '../http/errors.js';
-import { parseWith } from '../http/validation.js';
+import { parseWith, pathId } from '../http/validation.js';
 import { monitoringQuery } from './schema.js';
 import { getAttendanceRecord, resetAttendance } from './service.js';
 import { adminSnapshots } from './snapshots.js';
 
 type IdParams = { Params: { id: string } };
 
-// A path id that is not a positive whole number names no entry: 404 like any unknown id.
-function entryId(raw: string): number {
-  if (!/^[1-9][0-9]{0,14}$/.test(raw)) throw new NotFoundError('Data kehadiran tidak ditemukan.');
-  return Number(raw);
-}
+const entryId = (raw: string) => pathId(raw, 'Data kehadiran tidak ditemukan.');
 
 export async function adminAttendanceRoutes(app: FastifyInstance): Promise<void> {
   const staff = { config: { access: access.staff() } };

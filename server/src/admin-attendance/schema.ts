@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { pageQuery } from '../http/pagination.js';
-import { emptyAsUnset } from '../http/validation.js';
+import { emptyAsUnset, optionalId } from '../http/validation.js';
 
 const DATE_MESSAGE = 'Tanggal harus berupa tanggal yang valid (YYYY-MM-DD).';
 
@@ -15,7 +15,7 @@ const calendarDate = z
 export const monitoringQuery = z.object({
   ...pageQuery(15),
   date: emptyAsUnset(calendarDate),
-  department_id: emptyAsUnset(z.coerce.number({ error: 'Departemen tidak valid.' }).int({ error: 'Departemen tidak valid.' }).positive({ error: 'Departemen tidak valid.' })),
+  department_id: optionalId('Departemen tidak valid.'),
 });
 
 export type MonitoringQuery = z.output<typeof monitoringQuery>;

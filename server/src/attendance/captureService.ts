@@ -3,7 +3,8 @@ import type { Kysely, Updateable } from 'kysely';
 import { inTransaction, isUniqueViolation } from '../db/dialect.js';
 import type { Database } from '../db/tables.js';
 import type { Deps } from '../deps.js';
-import { processPhoto, type ProcessedPhoto } from '../files/images.js';
+import { processPhoto, TOO_MANY_PIXELS_MESSAGE, type ProcessedPhoto } from '../files/images.js';
+import { decodeThrottled } from '../files/uploadThrottle.js';
 import { indexFile, removeFiles, writeFileBytes } from '../files/uploadStore.js';
 import { HttpError, RuleError, ValidationError, fieldError, type FieldErrors } from '../http/errors.js';
 import { parseWith } from '../http/validation.js';
@@ -13,7 +14,7 @@ import { loadEmployeeDay, type EmployeeDay } from './employeeDay.js';
 import { distanceMeters } from './geo.js';
 import { refusal, success } from './messages.js';
 import { presentEntry } from './presenter.js';
-import { lateness } from './rules.js';
+import { checkInOpensAt, earlyLeaveMinutes, lateness } from './rules.js';
 import { captureFields, type CaptureFields } from './schema.js';
 import type { AttendanceRow, AttendancesTable } from './tables.js';
 
@@ -40,10 +41,13 @@ export async function recordCapture(deps: Deps, r: CaptureRequest): Promise<Chec
   const { config } = deps;
   const day = await loadEmployeeDay(deps.db, r.employeeId, r.now, { tz: config.companyTz, graceHours: config.checkoutGraceHours });
   requireParts(day, fields, r.upload.photo);
-  if (r.mode === 'check-in') refuseClosedCheckIn(day);
-  else refuseClosedCheckOut(day);
+  if (r.mode === 'check-in') {
+    refuseClosedCheckIn(day);
+    refuseBeforeWindow(day, r.now, config.companyTz);
+  } else refuseClosedCheckOut(day);
   const position = checkPosition(day, fields);
-  const photo = r.upload.photo ? await decodePhoto(r.upload.photo) : null;
+  const bytes = r.upload.photo;
+  const photo = bytes ? await decodeThrottled(deps.db, r.userId, r.now, () => decodePhoto(bytes)) : null;
 
   const row = await writeCapture(deps, r, day, fields, position, photo);
   const clock = clockText(r.now, config.companyTz) ?? '';
@@ -72,6 +76,12 @@ function refuseClosedCheckIn(day: EmployeeDay) {
   if (!day.workDay) throw new RuleError(refusal.notWorkDay);
 }
 
+/** A check-in hours before the shift is no day's start: it opens the set number of minutes before. */
+function refuseBeforeWindow(day: EmployeeDay, now: Date, tz: string) {
+  const opensAt = checkInOpensAt(day.date, day.shift, tz, day.rules.checkInWindowMinutes);
+  if (opensAt && now.getTime() < opensAt.getTime()) throw new RuleError(refusal.beforeWindow(clockText(opensAt, tz) ?? ''));
+}
+
 function refuseClosedCheckOut(day: EmployeeDay) {
   if (day.openEntry) return;
   if (day.entry?.check_out_at) throw new RuleError(refusal.alreadyCheckedOut);
@@ -96,7 +106,7 @@ async function decodePhoto(bytes: Buffer): Promise<ProcessedPhoto> {
   try {
     return await processPhoto(bytes, { maxWidth: PHOTO_MAX_WIDTH });
   } catch (err) {
-    if (err instanceof HttpError) throw fieldError('photo', refusal.photoInvalid);
+    if (err instanceof HttpError) throw fieldError('photo', err.message === TOO_MANY_PIXELS_MESSAGE ? err.message : refusal.photoInvalid);
     throw err;
   }
 }
@@ -160,6 +170,7 @@ async function writeCapture(
         .updateTable('attendances')
         .set({
           check_out_at: nowIso,
+          early_leave_minutes: earlyLeaveMinutes(r.now, String(open.attendance_date), day.shift, config.companyTz),
           out_photo_key: side.photo_key,
           out_thumb_key: side.thumb_key,
           out_latitude: side.latitude,

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { eachPart } from '../http/multipart.js';
 
 export type CaptureUpload = { photo: Buffer | null; fields: Record<string, string> };
 
@@ -16,7 +17,7 @@ export async function readCaptureUpload(req: FastifyRequest): Promise<CaptureUpl
     }
     return { photo, fields };
   }
-  for await (const part of req.parts()) {
+  await eachPart(req, async (part) => {
     if (part.type === 'file') {
       // Every file is read to its end (the limit applies to each); only the first `photo` counts.
       const bytes = await part.toBuffer();
@@ -24,6 +25,6 @@ export async function readCaptureUpload(req: FastifyRequest): Promise<CaptureUpl
     } else if (typeof part.value === 'string' || typeof part.value === 'number') {
       fields[part.fieldname] = String(part.value);
     }
-  }
+  });
   return { photo, fields };
 }

@@ -20,6 +20,7 @@ export const refusal = {
   longitudeRange: 'Longitude harus berupa angka antara -180 dan 180.',
   accuracyRange: 'Akurasi GPS harus berupa angka 0 atau lebih.',
   modeMismatch: 'Mode absensi tidak sesuai dengan permintaan.',
+  beforeWindow: (opensAt: string) => `Absen masuk belum dibuka. Absen masuk dibuka pukul ${opensAt} WIB.`,
 };
 
 export const success = {

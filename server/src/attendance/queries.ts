@@ -62,6 +62,7 @@ export function shiftRowOf(e: EmployeeOfUser) {
 // Every column of an attendance row, to read entries beside the employee under prefixed names.
 const ATTENDANCE_COLUMNS = [
   'id', 'employee_id', 'attendance_date', 'shift_id', 'check_in_at', 'check_out_at', 'is_late', 'late_minutes', 'absent', 'notes',
+  'early_leave_minutes',
   'in_photo_key', 'in_thumb_key', 'in_latitude', 'in_longitude', 'in_accuracy', 'in_distance_m', 'in_client_time', 'in_address',
   'out_photo_key', 'out_thumb_key', 'out_latitude', 'out_longitude', 'out_accuracy', 'out_distance_m', 'out_client_time', 'out_address',
   'created_at', 'updated_at',

@@ -22,6 +22,8 @@ export type CompanyRules = {
   workDays: WorkDays;
   /** The company's working hours, for employees without a shift. */
   defaultShift: ShiftTimes;
+  /** How many minutes before the shift's start a check-in opens; 0: no window. */
+  checkInWindowMinutes: number;
 };
 
 export type ShiftTimes = {
@@ -36,6 +38,7 @@ export type ShiftTimes = {
 
 export const DEFAULT_WORK_START = '08:00:00';
 export const DEFAULT_WORK_END = '17:00:00';
+export const DEFAULT_CHECKIN_WINDOW_MINUTES = 120;
 
 /** "8:5" / "08:05" / "08:05:00" → "08:05:00"; null for anything else. */
 export function normaliseClock(text: string | null | undefined): string | null {
@@ -78,6 +81,7 @@ export const RULE_SETTINGS = [
   'work_start_time',
   'work_end_time',
   'late_tolerance_minutes',
+  'checkin_window_minutes',
 ] as const;
 
 export type RuleSettings = Pick<CompanySettingsRow, (typeof RULE_SETTINGS)[number]>;
@@ -105,6 +109,7 @@ export function rulesFromSettings(s: RuleSettings | null | undefined): CompanyRu
       endTime: normaliseClock(s?.work_end_time) ?? DEFAULT_WORK_END,
       lateToleranceMinutes: Math.max(0, Number(s?.late_tolerance_minutes ?? 0)),
     },
+    checkInWindowMinutes: Math.max(0, Number(s?.checkin_window_minutes ?? DEFAULT_CHECKIN_WINDOW_MINUTES)),
   };
 }
 
@@ -174,6 +179,18 @@ export function lateness(checkIn: Date, date: string, shift: ShiftTimes, tz: str
   const overdue = checkIn.getTime() - start;
   if (overdue <= shift.lateToleranceMinutes * 60_000) return { isLate: false, minutes: 0 };
   return { isLate: true, minutes: Math.ceil(overdue / 60_000) };
+}
+
+/** When a check-in for the day opens: the window's length before the shift's start; null without a window. */
+export function checkInOpensAt(date: string, shift: ShiftTimes, tz: string, windowMinutes: number): Date | null {
+  if (windowMinutes <= 0) return null;
+  return new Date(shiftStart(date, shift, tz).getTime() - windowMinutes * 60_000);
+}
+
+/** Whole minutes a check-out came before the shift's end (0 at or after it). */
+export function earlyLeaveMinutes(checkOut: Date, date: string, shift: ShiftTimes, tz: string): number {
+  const early = shiftEnd(date, shift, tz).getTime() - checkOut.getTime();
+  return early > 0 ? Math.floor(early / 60_000) : 0;
 }
 
 export async function holidayOn(db: AnyDb, date: string): Promise<{ name: string } | null> {

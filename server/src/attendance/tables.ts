@@ -12,6 +12,8 @@ export interface AttendancesTable {
   is_late: DbBool;
   late_minutes: number;
   absent: DbBool;
+  /** Minutes the check-out came before the shift's end; 0 when it did not. */
+  early_leave_minutes: Generated<number>;
   notes: string | null;
   in_photo_key: string | null;
   in_thumb_key: string | null;

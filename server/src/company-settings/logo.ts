@@ -1,4 +1,5 @@
 import sharp from 'sharp';
+import { exceedsPixelLimit, imageInput, readImageHeader, TOO_MANY_PIXELS_MESSAGE } from '../files/images.js';
 
 export const MAX_LOGO_BYTES = 2 * 1024 * 1024;
 const MAX_LOGO_SIDE = 1024;
@@ -13,18 +14,15 @@ export class LogoRefusedError extends Error {}
  */
 export async function prepareLogo(bytes: Buffer): Promise<PreparedLogo> {
   if (bytes.length > MAX_LOGO_BYTES) throw new LogoRefusedError('Ukuran logo paling besar 2 MB.');
-  let format: string | undefined;
-  try {
-    format = (await sharp(bytes).metadata()).format;
-  } catch {
-    format = undefined;
-  }
+  const header = await readImageHeader(bytes);
+  const format = header?.format;
   if (format === 'svg') throw new LogoRefusedError('Logo SVG tidak diterima. Unggah PNG, JPEG atau WebP.');
   if (format !== 'png' && format !== 'jpeg' && format !== 'webp') {
     throw new LogoRefusedError('Logo harus berupa gambar PNG, JPEG atau WebP.');
   }
+  if (header && exceedsPixelLimit(header)) throw new LogoRefusedError(TOO_MANY_PIXELS_MESSAGE);
   try {
-    const img = sharp(bytes, { failOn: 'error' })
+    const img = sharp(bytes, imageInput())
       .rotate()
       .resize({ width: MAX_LOGO_SIDE, height: MAX_LOGO_SIDE, fit: 'inside', withoutEnlargement: true });
     if (format === 'png') return { bytes: await img.png().toBuffer(), contentType: 'image/png' };

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { eachPart } from '../http/multipart.js';
 
 export type UploadedFile = { bytes: Buffer; tooLarge: boolean };
 export type FormBody = { fields: Record<string, unknown>; files: Record<string, UploadedFile> };
@@ -14,10 +15,10 @@ export async function readFormBody(req: FastifyRequest, o: { fileFields: readonl
   }
   const fields: Record<string, unknown> = {};
   const files: Record<string, UploadedFile> = {};
-  for await (const part of req.parts()) {
+  await eachPart(req, async (part) => {
     if (part.type === 'field') {
       fields[part.fieldname] = part.value;
-      continue;
+      return;
     }
     const wanted = o.fileFields.includes(part.fieldname);
     const chunks: Buffer[] = [];
@@ -27,9 +28,9 @@ export async function readFormBody(req: FastifyRequest, o: { fileFields: readonl
       if (wanted && size <= o.maxFileBytes) chunks.push(chunk);
     }
     // A browser sends an untouched file input as an empty part without a name: no file chosen.
-    if (!wanted || (size === 0 && !part.filename)) continue;
+    if (!wanted || (size === 0 && !part.filename)) return;
     files[part.fieldname] = { bytes: Buffer.concat(chunks), tooLarge: size > o.maxFileBytes || part.file.truncated };
     delete fields[part.fieldname];
-  }
+  });
   return { fields, files };
 }

@@ -26,6 +26,7 @@ export function presentSettings(row: CompanySettingsRow, urls: SignedUrlOptions)
     office_latitude: numberOrNull(row.office_latitude),
     office_longitude: numberOrNull(row.office_longitude),
     min_gps_accuracy: Number(row.min_gps_accuracy),
+    checkin_window_minutes: Number(row.checkin_window_minutes),
     require_selfie: Boolean(row.require_selfie),
     require_location: Boolean(row.require_location),
     require_checkout: Boolean(row.require_checkout),

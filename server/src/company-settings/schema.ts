@@ -134,6 +134,7 @@ const COLUMN_SCHEMAS: Record<Column, z.ZodType> = {
   office_latitude: decimal('Latitude', { min: -90, max: 90, whenEmpty: null }),
   office_longitude: decimal('Longitude', { min: -180, max: 180, whenEmpty: null }),
   min_gps_accuracy: decimal('Keakuratan GPS minimum', { min: 0, max: 100_000, whenEmpty: 0 }),
+  checkin_window_minutes: decimal('Absen masuk dibuka', { min: 0, max: 1440, int: true, whenEmpty: 0 }),
   require_selfie: flag,
   require_location: flag,
   require_checkout: flag,

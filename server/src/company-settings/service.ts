@@ -6,7 +6,8 @@ import type { CompanySettingsRow } from '../db/tables.js';
 import type { Deps } from '../deps.js';
 import { MAIL_PASSWORD_PURPOSE } from '../mail/smtpAccount.js';
 import { removeFiles, storeFile, unindexFiles } from '../files/uploadStore.js';
-import { ValidationError, type FieldErrors } from '../http/errors.js';
+import { decodeThrottled } from '../files/uploadThrottle.js';
+import { RuleError, ValidationError, type FieldErrors } from '../http/errors.js';
 import { LogoRefusedError, prepareLogo, type PreparedLogo } from './logo.js';
 import type { UploadedFile } from './multipartBody.js';
 import { presentSettings } from './presenter.js';
@@ -15,6 +16,8 @@ import { parseSettingsFields } from './schema.js';
 const IMAGE_FIELDS = { logo: 'logo_key', theme_logo: 'theme_logo_key' } as const;
 type ImageField = keyof typeof IMAGE_FIELDS;
 export const SETTINGS_FILE_FIELDS = Object.keys(IMAGE_FIELDS) as ImageField[];
+
+const NOTHING_SENT_MESSAGE = 'Tidak ada data pengaturan yang dikirim. Kirim kolom pengaturan sebagai formulir atau objek JSON.';
 
 export async function readSettingsRow(db: Db): Promise<CompanySettingsRow> {
   return db.selectFrom('company_settings').selectAll().where('id', '=', 1).executeTakeFirstOrThrow();
@@ -28,14 +31,14 @@ function presentRow(deps: Deps, row: CompanySettingsRow): CompanySettingsRecord 
   return presentSettings(row, { secretKey: deps.config.secretKey, ttlSeconds: deps.config.signedUrlSeconds, now: deps.clock() });
 }
 
-async function prepareImages(files: Record<string, UploadedFile>, errors: FieldErrors) {
+async function prepareImages(deps: Deps, userId: number, files: Record<string, UploadedFile>, errors: FieldErrors) {
   const prepared: Partial<Record<ImageField, PreparedLogo>> = {};
   for (const field of SETTINGS_FILE_FIELDS) {
     const file = files[field];
     if (!file) continue;
     try {
       if (file.tooLarge) throw new LogoRefusedError('Ukuran logo paling besar 2 MB.');
-      prepared[field] = await prepareLogo(file.bytes);
+      prepared[field] = await decodeThrottled(deps.db, userId, deps.clock(), () => prepareLogo(file.bytes));
     } catch (err) {
       if (!(err instanceof LogoRefusedError)) throw err;
       errors[field] = [err.message];
@@ -55,8 +58,11 @@ export async function saveSettings(
 ): Promise<CompanySettingsRecord> {
   const { db, config } = deps;
   const parsed = parseSettingsFields(body.fields);
+  // An array, null, plain text or an empty form carries no setting: saying "saved" would be a lie.
+  const sentNothing = !Object.keys(parsed.changes).length && parsed.mailPassword === undefined && !Object.keys(body.files).length;
+  if (sentNothing && !Object.keys(parsed.errors).length) throw new RuleError(NOTHING_SENT_MESSAGE);
   const errors = parsed.errors;
-  const images = await prepareImages(body.files, errors);
+  const images = await prepareImages(deps, actorUserId, body.files, errors);
   if (Object.keys(errors).length) throw new ValidationError(errors);
 
   const now = deps.clock();
@@ -66,6 +72,10 @@ export async function saveSettings(
     const row = await inTransaction(db, async (trx) => {
       const current = await trx.selectFrom('company_settings').selectAll().where('id', '=', 1).executeTakeFirstOrThrow();
       const next = { ...current, ...parsed.changes } as CompanySettingsRow;
+      const [start, end] = [next.work_start_time, next.work_end_time].map((v) => (v ? v.slice(0, 5) : null));
+      if (start && end && end <= start) {
+        throw new ValidationError({ work_end_time: ['Jam selesai standar harus setelah jam mulai standar.'] });
+      }
       // Half a coordinate is no geofence at all, and would be taken for one.
       if ((next.office_latitude === null) !== (next.office_longitude === null)) {
         const missing = next.office_latitude === null ? 'office_latitude' : 'office_longitude';

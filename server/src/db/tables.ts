@@ -125,6 +125,8 @@ export interface CompanySettingsTable {
   office_latitude: number | null;
   office_longitude: number | null;
   min_gps_accuracy: number;
+  /** Minutes before a shift's start that a check-in opens; 0: no window. */
+  checkin_window_minutes: Generated<number>;
   require_selfie: DbBool;
   require_location: DbBool;
   require_checkout: DbBool;

@@ -1,16 +1,22 @@
 import { z } from 'zod';
 import { pageQuery } from '../http/pagination.js';
-import { emptyAsUnset, optionalText, requiredId, requiredText } from '../http/validation.js';
+import { emptyAsUnset, optionalId, optionalText, requiredId, requiredText } from '../http/validation.js';
 
 // The same rule as the form: non-blank text without "@", "@", then a dot between non-empty parts.
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+// A join date outside a working life is a typo (9999-12-31), not a plan.
+const JOIN_DATE_RANGE = { from: '1950-01-01', to: '2100-12-31' };
 
 const joinDate = z.preprocess(
   (v) => (typeof v === 'string' ? v.trim() : v),
   z
     .string({ error: 'Tanggal bergabung wajib diisi' })
     .min(1, { error: 'Tanggal bergabung wajib diisi', abort: true })
-    .pipe(z.iso.date({ error: 'Tanggal bergabung harus berupa tanggal (TTTT-BB-HH)' })),
+    .pipe(z.iso.date({ error: 'Tanggal bergabung harus berupa tanggal (TTTT-BB-HH)' }))
+    .refine((v) => v >= JOIN_DATE_RANGE.from && v <= JOIN_DATE_RANGE.to, {
+      error: `Tanggal bergabung harus antara ${JOIN_DATE_RANGE.from} dan ${JOIN_DATE_RANGE.to}`,
+    }),
 );
 
 const fields = {
@@ -34,7 +40,7 @@ export const employeeUpdateBody = z.object({
   ...fields,
 });
 
-const filterId = emptyAsUnset(z.coerce.number().int().positive());
+const filterId = optionalId();
 
 export const employeeListQuery = z.object({
   ...pageQuery(15),

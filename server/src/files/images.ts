@@ -20,14 +20,32 @@ export function imageInput(): { limitInputPixels: number; failOn: 'error' } {
   return { limitInputPixels: MAX_INPUT_PIXELS, failOn: 'error' };
 }
 
-/** Tells an image by its content, not its name or declared type; null when it is not one we take. */
-export async function detectImageFormat(bytes: Buffer): Promise<'jpeg' | 'png' | 'webp' | null> {
+export const TOO_MANY_PIXELS_MESSAGE = `Resolusi gambar terlalu besar (paling banyak ${MAX_INPUT_PIXELS / 1_000_000} megapiksel).`;
+
+export type ImageHeader = { format: string | undefined; width: number; height: number };
+
+/**
+ * The format and size an image's header claims, read without decoding it; null when it is no image.
+ * The header alone is read with no pixel limit, so an oversized image is told apart from a broken one.
+ */
+export async function readImageHeader(bytes: Buffer): Promise<ImageHeader | null> {
   try {
-    const meta = await sharp(bytes, { limitInputPixels: MAX_INPUT_PIXELS }).metadata();
-    return meta.format && PHOTO_FORMATS.has(meta.format) ? (meta.format as 'jpeg' | 'png' | 'webp') : null;
+    const meta = await sharp(bytes, { limitInputPixels: false }).metadata();
+    return { format: meta.format, width: meta.width ?? 0, height: meta.height ?? 0 };
   } catch {
     return null;
   }
+}
+
+/** A header that claims more pixels than we decode: refused before any decoding work. */
+export function exceedsPixelLimit(header: ImageHeader): boolean {
+  return header.width * header.height > MAX_INPUT_PIXELS;
+}
+
+/** Tells an image by its content, not its name or declared type; null when it is not one we take. */
+export async function detectImageFormat(bytes: Buffer): Promise<'jpeg' | 'png' | 'webp' | null> {
+  const header = await readImageHeader(bytes);
+  return header?.format && PHOTO_FORMATS.has(header.format) ? (header.format as 'jpeg' | 'png' | 'webp') : null;
 }
 
 /**
@@ -35,7 +53,9 @@ export async function detectImageFormat(bytes: Buffer): Promise<'jpeg' | 'png' |
  * no wider than maxWidth, with a small thumbnail. Refuses anything that does not decode.
  */
 export async function processPhoto(bytes: Buffer, opts: { maxWidth?: number; thumbWidth?: number } = {}): Promise<ProcessedPhoto> {
-  if (!(await detectImageFormat(bytes))) throw new RuleError('Berkas foto tidak valid. Kirim gambar JPEG, PNG atau WebP.');
+  const header = await readImageHeader(bytes);
+  if (!header?.format || !PHOTO_FORMATS.has(header.format)) throw new RuleError('Berkas foto tidak valid. Kirim gambar JPEG, PNG atau WebP.');
+  if (exceedsPixelLimit(header)) throw new RuleError(TOO_MANY_PIXELS_MESSAGE);
   // Two pipelines straight from the bytes, run side by side on the thread pool: clone() would copy
   // the upload on the JS thread, and the thumbnail's decoder shrinks on load at a fraction of the cost.
   const decode = () => sharp(bytes, imageInput()).rotate();

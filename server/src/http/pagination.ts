@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { emptyAsUnset } from './validation.js';
+import { emptyAsUnset, text } from './validation.js';
 
 export type PageMeta = { current_page: number; last_page: number; per_page: number; total: number };
 export type ListEnvelope<T> = { data: T[]; meta: PageMeta };
@@ -9,7 +9,7 @@ export function pageQuery(defaultPerPage = 15) {
   return {
     page: emptyAsUnset(z.coerce.number().int().min(1)).transform((v) => v ?? 1),
     per_page: emptyAsUnset(z.coerce.number().int().min(1).max(100)).transform((v) => v ?? defaultPerPage),
-    search: emptyAsUnset(z.string().trim().max(200)).transform((v) => (v ? v : undefined)),
+    search: emptyAsUnset(z.string().trim().pipe(text(200))).transform((v) => (v ? v : undefined)),
   };
 }
 

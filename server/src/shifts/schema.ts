@@ -18,7 +18,7 @@ function timeOfDay(requiredMessage: string, formatMessage: string) {
 
 // Minutes as a number or numeric text; empty means missing, not zero.
 const lateTolerance = z.preprocess(
-  (v) => (v === '' || v === null ? undefined : typeof v === 'string' && v.trim() !== '' ? Number(v) : v),
+  (v) => (v === '' || v === null ? undefined : typeof v === 'string' ? (/^\s*\d+\s*$/.test(v) ? Number(v) : Number.NaN) : v),
   z
     .number({ error: 'Toleransi wajib diisi' })
     .int({ error: 'Toleransi harus berupa bilangan bulat menit' })
@@ -26,14 +26,17 @@ const lateTolerance = z.preprocess(
     .max(MAX_TOLERANCE_MINUTES, { error: `Toleransi paling banyak ${MAX_TOLERANCE_MINUTES} menit` }),
 );
 
-export const shiftBody = z.object({
-  code: requiredText('Kode shift wajib diisi', 50),
-  name: requiredText('Nama shift wajib diisi', 150),
-  start_time: timeOfDay('Jam masuk wajib diisi', 'Jam masuk harus berformat JJ:MM atau JJ:MM:DD'),
-  end_time: timeOfDay('Jam pulang wajib diisi', 'Jam pulang harus berformat JJ:MM atau JJ:MM:DD'),
-  late_tolerance: lateTolerance,
-  is_active: z.boolean().default(true),
-});
+export const shiftBody = z
+  .object({
+    code: requiredText('Kode shift wajib diisi', 50),
+    name: requiredText('Nama shift wajib diisi', 150),
+    start_time: timeOfDay('Jam masuk wajib diisi', 'Jam masuk harus berformat JJ:MM atau JJ:MM:DD'),
+    end_time: timeOfDay('Jam pulang wajib diisi', 'Jam pulang harus berformat JJ:MM atau JJ:MM:DD'),
+    late_tolerance: lateTolerance,
+    is_active: z.boolean().default(true),
+  })
+  // An end before the start is a shift across midnight; an end equal to it is no shift at all.
+  .refine((s) => s.start_time !== s.end_time, { error: 'Jam pulang tidak boleh sama dengan jam masuk', path: ['end_time'] });
 
 export const shiftListQuery = z.object(pageQuery(100));
 

@@ -23,6 +23,16 @@ export function AttendanceRulesTab({ form, setField }: TabProps) {
           <LabelledInput label="KEAKURATAN GPS MIN" type="number" value={form.min_gps_accuracy} onChange={(v) => setField('min_gps_accuracy', v)} />
           <LabelledInput label="LATITUDE" type="text" step="0.0000001" value={form.office_latitude} onChange={(v) => setField('office_latitude', v)} />
           <LabelledInput label="LONGITUDE" type="text" step="0.0000001" value={form.office_longitude} onChange={(v) => setField('office_longitude', v)} />
+          <div>
+            <LabelledInput
+              label="Absen masuk dibuka (menit sebelum shift)"
+              type="number"
+              min={0}
+              value={form.checkin_window_minutes}
+              onChange={(v) => setField('checkin_window_minutes', v)}
+            />
+            <p className="mt-1 text-xs text-slate-500 dark:text-slate-400">0: absen masuk dibuka kapan saja pada hari kerja.</p>
+          </div>
         </div>
       </Card>
       <section className="rounded-3xl bg-slate-900 p-6 text-white shadow-sm dark:bg-black">
