@@ -300,6 +300,16 @@ describe('loan requests', () => {
     expectWireShape(listed);
     expect(listed.data.find((l: { id: number }) => l.id === loan.id).employee).toMatchObject({ full_name: expect.stringContaining('Pengguna employee') });
     expect(listed.data.every((l: { status: string }) => l.status === 'pending')).toBe(true);
+
+    // The list follows every write at once, and searches the project and the borrower's name.
+    const pendingIds = async (query = '') => (await staff.inject({ url: `/api/asset-loans?status=pending${query}` })).json().data.map((l: { id: number }) => l.id);
+    expect(await pendingIds(`&search=${encodeURIComponent(listed.data.find((l: { id: number }) => l.id === loan.id).employee.full_name)}`)).toEqual([loan.id]);
+    expect(await pendingIds('&search=TOWER%20a')).toContain(loan.id);
+    expect(await pendingIds('&search=%25')).not.toContain(loan.id);
+    await t.db.updateTable('employees').set({ full_name: 'Ani Baru' }).where('id', '=', ani.employeeId!).execute();
+    expect((await staff.inject({ url: '/api/asset-loans?status=pending' })).json().data.find((l: { id: number }) => l.id === loan.id).employee.full_name).toBe('Ani Baru');
+    expect((await move(loan.id, 'approved')).statusCode).toBe(200);
+    expect(await pendingIds()).not.toContain(loan.id);
   });
 });
 

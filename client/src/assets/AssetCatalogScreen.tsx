@@ -12,17 +12,11 @@ import { CartBar } from './CartBar';
 import { CatalogCard } from './CatalogCard';
 import { entryForAsset, proposeTool, stepCatalogEntry, typeCatalogQuantity, type CartChange } from './loanCart';
 import { ProposalDialog } from './ProposalDialog';
+import { listOrEmpty } from './listOrEmpty';
 import { ScreenTitleRow, ToolScreen } from './ScreenTitleRow';
 import { useStoredCart } from './useCart';
 
-async function loadCatalog(): Promise<AssetRecord[]> {
-  try {
-    return (await assetService.list({ status: 'available' }))?.data ?? [];
-  } catch {
-    toast.error('Gagal memuat katalog alat');
-    return [];
-  }
-}
+const loadCatalog = () => listOrEmpty<AssetRecord>(() => assetService.list({ status: 'available' }), 'Gagal memuat katalog alat');
 
 /** The tools on offer, the loan cart and the proposal of tools the store does not list. */
 export default function AssetCatalogScreen() {

@@ -1,7 +1,6 @@
 import type { LoanRecord } from '@qiv/contract';
 import { PackageOpen, Wrench } from 'lucide-react';
 import { useNavigate } from 'react-router';
-import { toast } from 'sonner';
 import { assetLoanService } from '../api/assetLoanService';
 import { Loader } from '../common/Loader';
 import { formatDate } from '../common/format';
@@ -9,16 +8,10 @@ import { useAsync } from '../common/useAsync';
 import { paths } from '../core/paths';
 import { historyStatus, itemName } from './loanStatus';
 import { OverdueMark } from './OverdueMark';
+import { listOrEmpty } from './listOrEmpty';
 import { ScreenTitleRow, ToolScreen } from './ScreenTitleRow';
 
-async function loadHistory(): Promise<LoanRecord[]> {
-  try {
-    return (await assetLoanService.my())?.data ?? [];
-  } catch {
-    toast.error('Gagal memuat riwayat peminjaman');
-    return [];
-  }
-}
+const loadHistory = () => listOrEmpty<LoanRecord>(() => assetLoanService.my(), 'Gagal memuat riwayat peminjaman');
 
 /** The signed-in user's own loans with their status; read-only. */
 export default function AssetHistoryScreen() {

@@ -1,15 +1,15 @@
 import type { ListEnvelope, LoanRecord } from '@qiv/contract';
 import { expressionBuilder, type Expression, type Kysely, type SqlBool } from 'kysely';
 import type { Deps } from '../deps.js';
-import { inTransaction } from '../db/dialect.js';
+import { containsText, inTransaction } from '../db/dialect.js';
 import type { Database } from '../db/tables.js';
 import type { AuthContext } from '../http/access.js';
 import { NotFoundError, RuleError, ValidationError, type FieldErrors } from '../http/errors.js';
 import { listEnvelope, pageOffset } from '../http/pagination.js';
 import { notify } from '../notifications/notify.js';
 import { localDate } from '../time/companyTime.js';
-import { containsTextInAny } from '../db/search.js';
 import { putBackStock, takeStock } from '../assets/queries.js';
+import { cachedLoanList } from './listCache.js';
 import { moveNotice } from './notices.js';
 import { presentLoan } from './presenter.js';
 import { loanItemsForMove, loansWithItems, lockLoan } from './queries.js';
@@ -81,49 +81,59 @@ export async function createLoan(deps: Deps, auth: AuthContext, input: LoanReque
   return loadLoan(deps.db, id, todayDate, false);
 }
 
-/** The signed-in user's own loans, newest first. */
-export async function listMyLoans(deps: Deps, auth: AuthContext, q: MyLoansQuery): Promise<ListEnvelope<LoanRecord>> {
-  const mine = deps.db.selectFrom('asset_loans').where('user_id', '=', auth.user.id);
-  const { total } = await mine.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow();
-  const rows = await loansWithItems(deps.db)
-    .where('asset_loans.user_id', '=', auth.user.id)
-    .orderBy('asset_loans.created_at', 'desc')
-    .orderBy('asset_loans.id', 'desc')
-    .limit(q.per_page)
-    .offset(pageOffset(q.page, q.per_page))
-    .execute();
-  const todayDate = today(deps);
-  return listEnvelope(rows.map((r) => presentLoan(r, todayDate, false)), Number(total), q.page, q.per_page);
-}
+type LoanFilter = Expression<SqlBool>;
 
-/** The tab's status and the search on borrower and project; one expression for the count and the page. */
-function loanFilter(db: Trx, q: LoanListQuery) {
-  const eb = expressionBuilder<Database, 'asset_loans' | 'employees'>();
-  const parts: Expression<SqlBool>[] = [];
-  if (q.status !== undefined) parts.push(eb('asset_loans.status', '=', q.status));
-  if (q.search) parts.push(containsTextInAny(db, ['employees.full_name', 'asset_loans.project_name'], q.search));
-  return eb.and(parts);
-}
-
-/** Every loan of a status (or all), newest first, with borrower and items; one query for the page. */
-export async function listLoans(deps: Deps, q: LoanListQuery): Promise<ListEnvelope<LoanRecord>> {
+/**
+ * One page of loans, newest first, with their count. The page's ids are picked on the loans table
+ * alone (its status index gives them in order), so items and borrowers are gathered for that page only.
+ */
+async function pageOfLoans(deps: Deps, filter: LoanFilter, page: { page: number; per_page: number }, withBorrower: boolean): Promise<ListEnvelope<LoanRecord>> {
   const { db } = deps;
-  const filter = loanFilter(db, q);
   const { total } = await db
     .selectFrom('asset_loans')
-    .innerJoin('employees', 'employees.id', 'asset_loans.employee_id')
     .where(filter)
     .select((eb) => eb.fn.countAll<number>().as('total'))
     .executeTakeFirstOrThrow();
-  const rows = await loansWithItems(db)
+  const pageIds = db
+    .selectFrom('asset_loans')
+    .select('asset_loans.id')
     .where(filter)
     .orderBy('asset_loans.created_at', 'desc')
     .orderBy('asset_loans.id', 'desc')
-    .limit(q.per_page)
-    .offset(pageOffset(q.page, q.per_page))
+    .limit(page.per_page)
+    .offset(pageOffset(page.page, page.per_page));
+  const rows = await loansWithItems(db)
+    .where('asset_loans.id', 'in', pageIds)
+    .orderBy('asset_loans.created_at', 'desc')
+    .orderBy('asset_loans.id', 'desc')
     .execute();
   const todayDate = today(deps);
-  return listEnvelope(rows.map((r) => presentLoan(r, todayDate, true)), Number(total), q.page, q.per_page);
+  return listEnvelope(rows.map((r) => presentLoan(r, todayDate, withBorrower)), Number(total), page.page, page.per_page);
+}
+
+const loanColumns = () => expressionBuilder<Database, 'asset_loans'>();
+
+/** The signed-in user's own loans. */
+export async function listMyLoans(deps: Deps, auth: AuthContext, q: MyLoansQuery): Promise<ListEnvelope<LoanRecord>> {
+  return pageOfLoans(deps, loanColumns()('asset_loans.user_id', '=', auth.user.id), q, false);
+}
+
+/** The tab's status and the search on the project or the borrower's name. */
+function loanFilter(db: Trx, q: LoanListQuery): LoanFilter {
+  const eb = loanColumns();
+  const parts: LoanFilter[] = [];
+  if (q.status !== undefined) parts.push(eb('asset_loans.status', '=', q.status));
+  if (q.search) {
+    const borrowers = db.selectFrom('employees').select('employees.id').where(containsText(db, 'employees.full_name', q.search));
+    parts.push(eb.or([containsText(db, 'asset_loans.project_name', q.search), eb('asset_loans.employee_id', 'in', borrowers)]));
+  }
+  return eb.and(parts);
+}
+
+/** Every loan of a status (or all), with borrower and items. */
+export async function listLoans(deps: Deps, q: LoanListQuery): Promise<ListEnvelope<LoanRecord>> {
+  const key = JSON.stringify([today(deps), q.status ?? null, q.search ?? null, q.page, q.per_page]);
+  return cachedLoanList(deps.db, key, deps.clock().getTime(), () => pageOfLoans(deps, loanFilter(deps.db, q), q, true));
 }
 
 type MoveItem = Awaited<ReturnType<typeof loanItemsForMove>>[number];

@@ -42,8 +42,14 @@ export interface AssetLoanItemsTable {
 export type AssetLoanRow = Selectable<AssetLoansTable>;
 export type AssetLoanItemRow = Selectable<AssetLoanItemsTable>;
 
+export interface AssetLoansVersionTable {
+  id: number;
+  version: number;
+}
+
 declare module '../db/tables.js' {
   interface Database {
+    asset_loans_version: AssetLoansVersionTable;
     asset_loans: AssetLoansTable;
     asset_loan_items: AssetLoanItemsTable;
   }

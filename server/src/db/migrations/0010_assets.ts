@@ -1,5 +1,5 @@
 import { sql, type Kysely } from 'kysely';
-import { columnTypes } from '../dialect.js';
+import { columnTypes, isPostgres } from '../dialect.js';
 import { nowDefault, withId } from '../schemaHelpers.js';
 
 export async function up(db: Kysely<unknown>): Promise<void> {
@@ -67,6 +67,29 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .execute();
   await db.schema.createIndex('asset_loan_items_loan_idx').on('asset_loan_items').column('loan_id').execute();
   await db.schema.createIndex('asset_loan_items_asset_idx').on('asset_loan_items').column('asset_id').execute();
+
+  // Staff lists of loans may be reused in process until anything they show changes: triggers count
+  // every write to those tables, so any instance sees a write at once by reading one counter.
+  const run = (text: string) => sql.raw(text).execute(db);
+  await db.schema
+    .createTable('asset_loans_version')
+    .addColumn('id', 'integer', (c) => c.primaryKey().check(sql`id = 1`))
+    .addColumn('version', t.bigint, (c) => c.notNull().defaultTo(0))
+    .execute();
+  await run('insert into asset_loans_version (id, version) values (1, 0)');
+  const bump = 'update asset_loans_version set version = version + 1 where id = 1;';
+  const watched = ['assets', 'asset_loans', 'asset_loan_items', 'employees', 'positions'];
+  if (isPostgres(db)) {
+    await run(`create function asset_loans_bump() returns trigger language plpgsql set search_path from current as $$
+      begin ${bump} return null; end $$`);
+    for (const table of watched) {
+      await run(`create trigger ${table}_loans_trg after insert or update or delete on ${table} for each statement execute function asset_loans_bump()`);
+    }
+  } else {
+    for (const table of watched) {
+      for (const op of ['insert', 'update', 'delete']) await run(`create trigger ${table}_loans_${op} after ${op} on ${table} begin ${bump} end`);
+    }
+  }
 }
 
 export async function down(): Promise<void> {
