@@ -265,6 +265,15 @@ describe('loan requests', () => {
     expect(await t.db.selectFrom('asset_loans').select('id').where('user_id', '=', borrower.id).execute()).toEqual([]);
   });
 
+  it("accepts the form's UTC date in the company's early morning, and nothing earlier", async () => {
+    const borrower = await t.asUser('employee');
+    t.clock.set('2026-12-22T18:30:00.000Z'); // 01:30 on the 23rd in Jakarta, still the 22nd in UTC
+    const sent = (loan_date: string) =>
+      borrower.inject({ method: 'POST', url: '/api/asset-loans', payload: loanBody([{ asset_id: null, manual_item_name: 'Tangga', quantity: 1 }], { loan_date, return_plan_date: '2026-12-24' }) });
+    expect((await sent('2026-12-22')).statusCode).toBe(201);
+    expect((await sent('2026-12-21')).json().errors.loan_date).toEqual(['Tanggal pinjam tidak boleh sebelum hari ini']);
+  });
+
   it('refuses a tool marked unavailable', async () => {
     const borrower = await t.asUser('employee');
     const asset = await makeAsset({ status: 'unavailable' });

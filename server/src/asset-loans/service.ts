@@ -25,10 +25,20 @@ function today(deps: Deps): string {
   return localDate(deps.clock(), deps.config.companyTz);
 }
 
+/**
+ * The form's loan date defaults to today's date in UTC, which is still yesterday on the company's
+ * clock in its early hours: either "today" is accepted, nothing before.
+ */
+function earliestLoanDate(deps: Deps): string {
+  const utcToday = deps.clock().toISOString().slice(0, 10);
+  const local = today(deps);
+  return utcToday < local ? utcToday : local;
+}
+
 /** Every field of a request the stored data refuses: dates against today, tools that do not exist or are not lendable. */
-async function requestConflicts(trx: Trx, input: LoanRequestInput, todayDate: string): Promise<FieldErrors> {
+async function requestConflicts(trx: Trx, input: LoanRequestInput, earliestLoanDate: string): Promise<FieldErrors> {
   const errors: FieldErrors = {};
-  if (input.loan_date < todayDate) errors.loan_date = ['Tanggal pinjam tidak boleh sebelum hari ini'];
+  if (input.loan_date < earliestLoanDate) errors.loan_date = ['Tanggal pinjam tidak boleh sebelum hari ini'];
   if (input.return_plan_date < input.loan_date) errors.return_plan_date = ['Estimasi kembali tidak boleh sebelum tanggal pinjam'];
   const ids = [...new Set(input.items.flatMap((i) => (i.asset_id === null ? [] : [i.asset_id])))];
   const assets = ids.length ? await trx.selectFrom('assets').select(['id', 'status']).where('id', 'in', ids).execute() : [];
@@ -55,7 +65,7 @@ export async function createLoan(deps: Deps, auth: AuthContext, input: LoanReque
   const todayDate = today(deps);
   const stamp = deps.clock().toISOString();
   const id = await inTransaction(deps.db, async (trx) => {
-    const errors = await requestConflicts(trx, input, todayDate);
+    const errors = await requestConflicts(trx, input, earliestLoanDate(deps));
     if (Object.keys(errors).length) throw new ValidationError(errors);
     const loan = await trx
       .insertInto('asset_loans')
