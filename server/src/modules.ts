@@ -1,6 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { adminAttendanceRoutes } from './admin-attendance/routes.js';
 import { announcementRoutes } from './announcements/routes.js';
+import { loanRemindersJob } from './asset-loans/reminders.js';
+import { assetLoanRoutes } from './asset-loans/routes.js';
+import { assetRoutes } from './assets/routes.js';
 import { closeWorkDaysJob } from './attendance/jobs.js';
 import { attendanceRoutes } from './attendance/routes.js';
 import { authRoutes } from './auth/routes.js';
@@ -29,7 +32,9 @@ export const apiModules: Array<(app: FastifyInstance) => Promise<void>> = [
   shiftRoutes,
   employeeRoutes,
   companySettingsRoutes,
+  assetRoutes,
+  assetLoanRoutes,
 ];
 
 /** Every kind of background work, run by the one job runner of each server process (tests run them by hand). */
-export const jobKinds: JobKind[] = [closeWorkDaysJob, dailyBackupJob, jobHousekeeping, orphanFileSweepJob];
+export const jobKinds: JobKind[] = [closeWorkDaysJob, dailyBackupJob, jobHousekeeping, orphanFileSweepJob, loanRemindersJob];

@@ -74,6 +74,12 @@ describe('authorization matrix', () => {
     expect(rules.get('POST /api/login')).toEqual({ kind: 'public' });
     expect(rules.get('GET /api/me')).toMatchObject({ kind: 'user', duringPasswordChange: true });
     expect(rules.get('POST /api/update-fcm-token')).toMatchObject({ kind: 'user', duringPasswordChange: false });
+    const staffOnly = { kind: 'user', roles: ['super_admin', 'admin', 'hrd'], duringPasswordChange: false };
+    const everyRole = { kind: 'user', roles: ROLES, duringPasswordChange: false };
+    for (const key of ['POST /api/assets', 'PUT /api/assets/:id', 'DELETE /api/assets/:id', 'GET /api/asset-loans', 'POST /api/asset-loans/:id/status']) {
+      expect(rules.get(key), key).toEqual(staffOnly);
+    }
+    for (const key of ['GET /api/assets', 'POST /api/asset-loans', 'GET /api/asset-loans/my']) expect(rules.get(key), key).toEqual(everyRole);
   });
 
   it.each(routes.map((r) => [`${r.method} ${r.url} → ${describeRule(r.access)}`, r] as const))('%s', async (_name, route) => {

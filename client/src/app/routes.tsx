@@ -40,6 +40,11 @@ const PositionsScreen = () => import('../master-data/PositionsScreen');
 const ShiftsScreen = () => import('../master-data/ShiftsScreen');
 const EmployeesScreen = () => import('../master-data/EmployeesScreen');
 const SettingsScreen = () => import('../settings/SettingsScreen');
+const AssetCatalogScreen = () => import('../assets/AssetCatalogScreen');
+const LoanRequestScreen = () => import('../assets/LoanRequestScreen');
+const AssetHistoryScreen = () => import('../assets/AssetHistoryScreen');
+const AssetInventoryScreen = () => import('../assets/AssetInventoryScreen');
+const AssetLoansScreen = () => import('../assets/AssetLoansScreen');
 const NotFoundScreen = () => import('./NotFoundScreen');
 
 function Root() {
@@ -86,6 +91,11 @@ export const routes: RouteObject[] = [
           { path: paths.settings, element: guarded(SettingsScreen, STAFF) },
           { path: paths.profile, element: guarded(ProfileScreen) },
           { path: paths.changePassword, element: guarded(ChangePasswordScreen) },
+          { path: paths.assets, element: guarded(AssetCatalogScreen) },
+          { path: paths.loanRequest, element: guarded(LoanRequestScreen) },
+          { path: paths.assetHistory, element: guarded(AssetHistoryScreen) },
+          { path: paths.adminAssets, element: guarded(AssetInventoryScreen, STAFF) },
+          { path: paths.adminAssetLoans, element: guarded(AssetLoansScreen, STAFF) },
         ],
       },
       { path: '*', element: screen(NotFoundScreen) },
