@@ -9,6 +9,7 @@ import { companySettingsRoutes } from './company-settings/routes.js';
 import { departmentRoutes } from './departments/routes.js';
 import { employeeRoutes } from './employees/routes.js';
 import { filesRoutes } from './files/routes.js';
+import { geotagRoutes } from './geotag/routes.js';
 import { jobHousekeeping } from './jobs/housekeeping.js';
 import type { JobKind } from './jobs/runner.js';
 import { positionRoutes } from './positions/routes.js';
@@ -28,6 +29,7 @@ export const apiModules: Array<(app: FastifyInstance) => Promise<void>> = [
   shiftRoutes,
   employeeRoutes,
   companySettingsRoutes,
+  geotagRoutes,
 ];
 
 /** Every kind of background work, run by the one job runner of each server process (tests run them by hand). */

@@ -74,6 +74,9 @@ describe('authorization matrix', () => {
     expect(rules.get('POST /api/login')).toEqual({ kind: 'public' });
     expect(rules.get('GET /api/me')).toMatchObject({ kind: 'user', duringPasswordChange: true });
     expect(rules.get('POST /api/update-fcm-token')).toMatchObject({ kind: 'user', duringPasswordChange: false });
+    expect(rules.get('POST /api/geotag/process')).toEqual({ kind: 'user', roles: ['super_admin', 'admin', 'hrd', 'employee'], duringPasswordChange: false });
+    expect(rules.get('GET /api/geotag')).toMatchObject({ kind: 'user', roles: ['super_admin', 'admin', 'hrd', 'employee'] });
+    expect(rules.get('GET /api/admin/geotag')).toMatchObject({ kind: 'user', roles: ['super_admin', 'admin', 'hrd'] });
   });
 
   it.each(routes.map((r) => [`${r.method} ${r.url} → ${describeRule(r.access)}`, r] as const))('%s', async (_name, route) => {
