@@ -40,6 +40,7 @@ const PositionsScreen = () => import('../master-data/PositionsScreen');
 const ShiftsScreen = () => import('../master-data/ShiftsScreen');
 const EmployeesScreen = () => import('../master-data/EmployeesScreen');
 const SettingsScreen = () => import('../settings/SettingsScreen');
+const GeotagCameraScreen = () => import('../geotag/GeotagCameraScreen');
 const NotFoundScreen = () => import('./NotFoundScreen');
 
 function Root() {
@@ -86,6 +87,7 @@ export const routes: RouteObject[] = [
           { path: paths.settings, element: guarded(SettingsScreen, STAFF) },
           { path: paths.profile, element: guarded(ProfileScreen) },
           { path: paths.changePassword, element: guarded(ChangePasswordScreen) },
+          { path: paths.geotagCamera, element: guarded(GeotagCameraScreen) },
         ],
       },
       { path: '*', element: screen(NotFoundScreen) },
