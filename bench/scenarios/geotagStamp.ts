@@ -1,0 +1,108 @@
+import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import autocannon from 'autocannon';
+import sharp from 'sharp';
+import { FACE_SAMPLE } from '../../e2e/support/fakeCamera.js';
+import { startServer } from '../../e2e/support/server.js';
+import { createSession } from '../../server/src/auth/sessionStore.js';
+import { DEMO_OFFICE } from '../../server/src/seed/demoOffice.js';
+import type { Scenario } from '../harness/types.js';
+
+// Stamped field photos per second on one server process: a 1280 px photo each, decoded, stamped
+// with the shipped font, re-encoded, stored and answered with its Base64. The process's resident
+// memory is sampled as the requests go: the text overlay of each stamp must not stay behind.
+const CONNECTIONS = 20;
+const WARM_UP = 200;
+const MEASURED = 2000;
+const SAMPLES = 4;
+const MIN_PER_SECOND = 50;
+const MAX_P99_MS = 1000;
+const MAX_GROWTH_MB = 64;
+
+async function stampBody(): Promise<{ body: Buffer; contentType: string }> {
+  const photo = await sharp(FACE_SAMPLE).resize({ width: 1280 }).jpeg({ quality: 80 }).toBuffer();
+  const boundary = `----qivbench${randomBytes(8).toString('hex')}`;
+  const field = (name: string, value: string) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+  const body = Buffer.concat([
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="photo"; filename="capture.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`),
+    photo,
+    Buffer.from('\r\n'),
+    Buffer.from(
+      field('latitude', String(DEMO_OFFICE.latitude + 0.003)) +
+        field('longitude', String(DEMO_OFFICE.longitude)) +
+        field('label', 'DOKUMENTASI LAPANGAN') +
+        field('accuracy', '9') +
+        `--${boundary}--\r\n`,
+    ),
+  ]);
+  return { body, contentType: `multipart/form-data; boundary=${boundary}` };
+}
+
+/** Resident memory of a process in MB (Linux). */
+function rssMb(pid: number | undefined): number {
+  if (!pid) return Number.NaN;
+  const line = readFileSync(`/proc/${pid}/status`, 'utf8').match(/^VmRSS:\s+(\d+) kB/m);
+  return line ? Number(line[1]) / 1024 : Number.NaN;
+}
+
+type Run = { ok: number; other: Record<string, number>; seconds: number; p99: number };
+
+async function stamps(baseUrl: string, token: string, upload: { body: Buffer; contentType: string }, amount: number): Promise<Run> {
+  const started = Date.now();
+  const r = await autocannon({
+    url: baseUrl,
+    connections: CONNECTIONS,
+    amount,
+    timeout: 30,
+    requests: [{ method: 'POST', path: '/api/geotag/process', headers: { 'content-type': upload.contentType, authorization: `Bearer ${token}` }, body: upload.body }],
+  } as Parameters<typeof autocannon>[0]);
+  const seconds = (Date.now() - started) / 1000;
+  const other: Record<string, number> = {};
+  let ok = 0;
+  for (const [code, { count }] of Object.entries(r.statusCodeStats ?? {})) {
+    if (Number(code) >= 200 && Number(code) < 300) ok += Number(count);
+    else other[code] = Number(count);
+  }
+  if (r.errors + r.timeouts) other.errors = r.errors + r.timeouts;
+  return { ok, other, seconds, p99: r.latency.p99 };
+}
+
+export default {
+  name: 'geotag-stamp',
+  kind: 'measure',
+  description: `POST /api/geotag/process, 1280 px photo, ${CONNECTIONS} connections, ${MEASURED} requests, one server process`,
+  target: `≥ ${MIN_PER_SECOND}/s, p99 < ${MAX_P99_MS} ms, RSS growth < ${MAX_GROWTH_MB} MB`,
+  async measure(ctx) {
+    const upload = await stampBody();
+    const user = await ctx.db.selectFrom('users').select('id').where('role', '=', 'employee').where('is_active', '=', true).orderBy('id').executeTakeFirstOrThrow();
+    const { token } = await createSession(ctx.db, user.id, new Date(), ctx.config.sessionDays);
+    const server = await startServer({
+      dataDir: ctx.config.dataDir,
+      env: { SEED: 'none', NODE_ENV: 'production', LOG_LEVEL: 'warn', DEMO_PASSWORD: ctx.config.demoPassword, WORKERS: '1' },
+    });
+    const runs: Run[] = [];
+    const rss: number[] = [];
+    try {
+      await stamps(server.baseUrl, token, upload, WARM_UP);
+      rss.push(rssMb(server.pid));
+      for (let i = 0; i < SAMPLES; i++) {
+        runs.push(await stamps(server.baseUrl, token, upload, MEASURED / SAMPLES));
+        rss.push(rssMb(server.pid));
+      }
+    } finally {
+      await server.stop();
+    }
+    const ok = runs.reduce((n, r) => n + r.ok, 0);
+    const seconds = runs.reduce((n, r) => n + r.seconds, 0);
+    const p99 = Math.max(...runs.map((r) => r.p99));
+    const perSecond = ok / seconds;
+    const growth = (rss.at(-1) ?? 0) - (rss[0] ?? 0);
+    const other = runs.flatMap((r) => Object.entries(r.other));
+    ctx.log(`geotag-stamp: RSS after warm-up and each ${MEASURED / SAMPLES} requests: ${rss.map((m) => m.toFixed(0)).join(' → ')} MB`);
+    return {
+      value: `${perSecond.toFixed(0)}/s, p99 ${p99} ms, RSS +${growth.toFixed(0)} MB`,
+      pass: perSecond >= MIN_PER_SECOND && p99 < MAX_P99_MS && ok === MEASURED && growth < MAX_GROWTH_MB,
+      note: `${ok} of ${MEASURED} stamped; RSS ${rss.map((m) => m.toFixed(0)).join('→')} MB${other.length ? `; other answers ${JSON.stringify(other)}` : ''}`,
+    };
+  },
+} satisfies Scenario;
