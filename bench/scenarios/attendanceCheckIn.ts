@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import { availableParallelism } from 'node:os';
 import autocannon from 'autocannon';
 import sharp from 'sharp';
@@ -9,6 +8,7 @@ import '../../server/src/attendance/tables.js';
 import { createSession } from '../../server/src/auth/sessionStore.js';
 import { DEMO_OFFICE } from '../../server/src/seed/demoOffice.js';
 import type { BenchContext, Scenario } from '../harness/types.js';
+import { countAnswers, multipartUpload, type Upload } from '../harness/upload.js';
 
 // Successful check-ins per second: every request is a different employee's first check-in of the
 // day with a 1280 px selfie, and only 2xx answers count, so a refusal can never flatter the figure.
@@ -26,23 +26,14 @@ function companyToday(now = new Date()): string {
 }
 
 /** The upload the attendance screen sends: photo first, then the position and the mode. */
-async function checkInBody(): Promise<{ body: Buffer; contentType: string }> {
+async function checkInBody(): Promise<Upload> {
   const photo = await sharp(FACE_SAMPLE).resize({ width: 1280 }).jpeg({ quality: 80 }).toBuffer();
-  const boundary = `----qivbench${randomBytes(8).toString('hex')}`;
-  const field = (name: string, value: string) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
-  const body = Buffer.concat([
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="photo"; filename="attendance.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`),
-    photo,
-    Buffer.from('\r\n'),
-    Buffer.from(
-      field('latitude', String(DEMO_OFFICE.latitude + 0.0002)) +
-        field('longitude', String(DEMO_OFFICE.longitude)) +
-        field('accuracy', '8') +
-        field('mode', 'check-in') +
-        `--${boundary}--\r\n`,
-    ),
+  return multipartUpload({ field: 'photo', filename: 'attendance.jpg', type: 'image/jpeg', bytes: photo }, [
+    ['latitude', String(DEMO_OFFICE.latitude + 0.0002)],
+    ['longitude', String(DEMO_OFFICE.longitude)],
+    ['accuracy', '8'],
+    ['mode', 'check-in'],
   ]);
-  return { body, contentType: `multipart/form-data; boundary=${boundary}` };
 }
 
 /**
@@ -80,7 +71,7 @@ async function employeesWithOpenDay(ctx: BenchContext, n: number): Promise<strin
 
 type Run = { ok: number; other: Record<string, number>; seconds: number; p99: number };
 
-async function checkIns(baseUrl: string, tokens: string[], upload: { body: Buffer; contentType: string }): Promise<Run> {
+async function checkIns(baseUrl: string, tokens: string[], upload: Upload): Promise<Run> {
   let next = 0;
   const request = {
     method: 'POST',
@@ -96,14 +87,7 @@ async function checkIns(baseUrl: string, tokens: string[], upload: { body: Buffe
   const started = Date.now();
   const r = await autocannon({ url: baseUrl, connections: CONNECTIONS, amount: tokens.length, timeout: 30, requests: [request] } as Parameters<typeof autocannon>[0]);
   const seconds = (Date.now() - started) / 1000;
-  const other: Record<string, number> = {};
-  let ok = 0;
-  for (const [code, { count }] of Object.entries(r.statusCodeStats ?? {})) {
-    if (Number(code) >= 200 && Number(code) < 300) ok += Number(count);
-    else other[code] = Number(count);
-  }
-  if (r.errors + r.timeouts) other.errors = r.errors + r.timeouts;
-  return { ok, other, seconds, p99: r.latency.p99 };
+  return { ...countAnswers(r), seconds, p99: r.latency.p99 };
 }
 
 export default {

@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import autocannon from 'autocannon';
 import sharp from 'sharp';
@@ -7,6 +6,7 @@ import { startServer } from '../../e2e/support/server.js';
 import { createSession } from '../../server/src/auth/sessionStore.js';
 import { DEMO_OFFICE } from '../../server/src/seed/demoOffice.js';
 import type { Scenario } from '../harness/types.js';
+import { countAnswers, multipartUpload, type Upload } from '../harness/upload.js';
 
 // Stamped field photos per second on one server process: a 1280 px photo each, decoded, stamped
 // with the shipped font, re-encoded, stored and answered with its Base64. The process's resident
@@ -19,23 +19,14 @@ const MIN_PER_SECOND = 50;
 const MAX_P99_MS = 1000;
 const MAX_GROWTH_MB = 64;
 
-async function stampBody(): Promise<{ body: Buffer; contentType: string }> {
+async function stampBody(): Promise<Upload> {
   const photo = await sharp(FACE_SAMPLE).resize({ width: 1280 }).jpeg({ quality: 80 }).toBuffer();
-  const boundary = `----qivbench${randomBytes(8).toString('hex')}`;
-  const field = (name: string, value: string) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
-  const body = Buffer.concat([
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="photo"; filename="capture.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`),
-    photo,
-    Buffer.from('\r\n'),
-    Buffer.from(
-      field('latitude', String(DEMO_OFFICE.latitude + 0.003)) +
-        field('longitude', String(DEMO_OFFICE.longitude)) +
-        field('label', 'DOKUMENTASI LAPANGAN') +
-        field('accuracy', '9') +
-        `--${boundary}--\r\n`,
-    ),
+  return multipartUpload({ field: 'photo', filename: 'capture.jpg', type: 'image/jpeg', bytes: photo }, [
+    ['latitude', String(DEMO_OFFICE.latitude + 0.003)],
+    ['longitude', String(DEMO_OFFICE.longitude)],
+    ['label', 'DOKUMENTASI LAPANGAN'],
+    ['accuracy', '9'],
   ]);
-  return { body, contentType: `multipart/form-data; boundary=${boundary}` };
 }
 
 /** Resident memory of a process in MB (Linux). */
@@ -47,7 +38,7 @@ function rssMb(pid: number | undefined): number {
 
 type Run = { ok: number; other: Record<string, number>; seconds: number; p99: number };
 
-async function stamps(baseUrl: string, token: string, upload: { body: Buffer; contentType: string }, amount: number): Promise<Run> {
+async function stamps(baseUrl: string, token: string, upload: Upload, amount: number): Promise<Run> {
   const started = Date.now();
   const r = await autocannon({
     url: baseUrl,
@@ -57,14 +48,7 @@ async function stamps(baseUrl: string, token: string, upload: { body: Buffer; co
     requests: [{ method: 'POST', path: '/api/geotag/process', headers: { 'content-type': upload.contentType, authorization: `Bearer ${token}` }, body: upload.body }],
   } as Parameters<typeof autocannon>[0]);
   const seconds = (Date.now() - started) / 1000;
-  const other: Record<string, number> = {};
-  let ok = 0;
-  for (const [code, { count }] of Object.entries(r.statusCodeStats ?? {})) {
-    if (Number(code) >= 200 && Number(code) < 300) ok += Number(count);
-    else other[code] = Number(count);
-  }
-  if (r.errors + r.timeouts) other.errors = r.errors + r.timeouts;
-  return { ok, other, seconds, p99: r.latency.p99 };
+  return { ...countAnswers(r), seconds, p99: r.latency.p99 };
 }
 
 export default {
