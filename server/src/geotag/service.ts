@@ -16,7 +16,7 @@ import { geotagText } from './messages.js';
 import { presentGeotagPhoto, presentGeotagPhotoWithEmployee } from './presenter.js';
 import { insertGeotagPhoto, photoPage, stampSettings, type PhotoFilter } from './queries.js';
 import { processFields, type ProcessFields, type StaffListQuery } from './schema.js';
-import { stampPhoto, type StampedPhoto } from './stamp.js';
+import { prepareStampFonts, stampPhoto, type StampedPhoto } from './stamp.js';
 import { stampLines } from './stampText.js';
 
 export type GeotagUpload = { fields: Record<string, unknown>; photo: UploadedFile | undefined };
@@ -62,6 +62,7 @@ async function checkUpload(upload: GeotagUpload): Promise<ProcessFields> {
 }
 
 async function stamp(bytes: Buffer, lines: string[]): Promise<StampedPhoto> {
+  await prepareStampFonts();
   try {
     return await stampPhoto(bytes, lines);
   } catch {

@@ -21,10 +21,17 @@ export function escapeMarkup(text: string): string {
 // libvips registers a font file with fontconfig once per process; the bold face is registered up front
 // so that <b> in the markup finds it rather than a synthetic or a system one.
 let fontsReady: Promise<void> | null = null;
-function registerFonts(): Promise<void> {
+/** Registers the stamp's fonts; a failure (a missing font file) is a fault of the server, tried again next time. */
+export function prepareStampFonts(): Promise<void> {
   fontsReady ??= Promise.all(
     [STAMP_BOLD_FONT, STAMP_FONT].map((fontfile) => sharp({ text: { text: '.', font: FAMILY, fontfile } }).png().toBuffer()),
-  ).then(() => undefined);
+  ).then(
+    () => undefined,
+    (err: unknown) => {
+      fontsReady = null;
+      throw err;
+    },
+  );
   return fontsReady;
 }
 
@@ -46,7 +53,7 @@ function outputSize(meta: Metadata): { width: number; height: number } {
  * at the bottom carrying the lines (the first in bold). The photo must already be known to be an image.
  */
 export async function stampPhoto(bytes: Buffer, lines: string[]): Promise<StampedPhoto> {
-  await registerFonts();
+  await prepareStampFonts();
   const meta = await sharp(bytes, imageInput()).metadata();
   const { width, height } = outputSize(meta);
   const fontPx = Math.max(12, Math.round(width / 40));
