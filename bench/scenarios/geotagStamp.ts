@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import autocannon from 'autocannon';
 import sharp from 'sharp';
 import { FACE_SAMPLE } from '../../e2e/support/fakeCamera.js';
@@ -62,7 +63,15 @@ export default {
     const { token } = await createSession(ctx.db, user.id, new Date(), ctx.config.sessionDays);
     const server = await startServer({
       dataDir: ctx.config.dataDir,
-      env: { SEED: 'none', NODE_ENV: 'production', LOG_LEVEL: 'warn', DEMO_PASSWORD: ctx.config.demoPassword, WORKERS: '1' },
+      env: {
+        SEED: 'none',
+        NODE_ENV: 'production',
+        LOG_LEVEL: 'warn',
+        DEMO_PASSWORD: ctx.config.demoPassword,
+        WORKERS: '1',
+        // As npm start sizes it: the photo work runs on libuv's pool.
+        UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE || String(Math.max(4, availableParallelism())),
+      },
     });
     const runs: Run[] = [];
     const rss: number[] = [];

@@ -172,6 +172,18 @@ describe('geotag stamping', () => {
     expect(await regionDifference(marked, plain, { top: 0, height: height - band }, width)).toBeLessThan(1);
   });
 
+  it.each([
+    ['a tiny picture', 16, 16, 640, 640],
+    ['a flat strip', 3000, 60, 1280, 26],
+    ['a tall portrait', 900, 1600, 900, 1600],
+  ])('stamps %s (%i×%i) at %i×%i', async (_name, width, height, outWidth, outHeight) => {
+    const png = await sharp({ create: { width, height, channels: 3, background: '#4a8' } }).png().toBuffer();
+    const res = await send(emp, { photo: png });
+    expect(res.statusCode).toBe(200);
+    const meta = await sharp(Buffer.from(res.json().base64, 'base64')).metadata();
+    expect([meta.format, meta.width, meta.height]).toEqual(['jpeg', outWidth, outHeight]);
+  });
+
   it('leaves the office distance out when no office is set', async () => {
     await setRules(t.db, { office_latitude: null, office_longitude: null } as never);
     const res = await send(emp);

@@ -9,6 +9,8 @@ export const STAMP_BOLD_FONT = path.join(FONT_DIR, 'DejaVuSans-Bold.ttf');
 const FAMILY = 'DejaVu Sans';
 
 export const STAMP_MAX_WIDTH = 1280;
+// A small picture is brought up to this width, so the stamp stays readable and fits on it.
+const STAMP_MIN_WIDTH = 640;
 const THUMB_WIDTH = 240;
 
 export type StampedPhoto = { jpeg: Buffer; thumb: Buffer; width: number; height: number };
@@ -41,15 +43,30 @@ function markup(lines: string[], fontPx: number): string {
   return `<span foreground="#ffffff"><b>${label}</b>\n${body}</span>`;
 }
 
-/** Output size of an upright, downscaled photo, from its header alone. */
+/** Output size of an upright photo, 640 to 1280 px wide, from its header alone. */
 function outputSize(meta: Metadata): { width: number; height: number } {
   const upright = meta.autoOrient ?? { width: meta.width, height: meta.height };
-  const scale = Math.min(1, STAMP_MAX_WIDTH / upright.width);
+  const scale = Math.min(STAMP_MAX_WIDTH, Math.max(STAMP_MIN_WIDTH, upright.width)) / upright.width;
   return { width: Math.max(1, Math.round(upright.width * scale)), height: Math.max(1, Math.round(upright.height * scale)) };
 }
 
+/** The lines drawn white on transparent, raw RGBA; a very flat picture keeps the lines that fit. */
+async function stampText(lines: string[], fontPx: number, maxWidth: number, maxHeight: number) {
+  const text = await sharp({
+    text: { text: markup(lines, fontPx), font: `${FAMILY} ${fontPx}px`, fontfile: STAMP_FONT, width: Math.max(1, maxWidth), dpi: 72, rgba: true, wrap: 'word-char', spacing: Math.round(fontPx * 0.25) },
+  })
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  if (text.info.height <= maxHeight && text.info.width <= maxWidth) return text;
+  const { width, height, channels } = text.info;
+  return sharp(text.data, { raw: { width, height, channels } })
+    .extract({ left: 0, top: 0, width: Math.min(width, Math.max(1, maxWidth)), height: Math.min(height, Math.max(1, maxHeight)) })
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+}
+
 /**
- * Re-encodes the photo as JPEG without its metadata, upright and at most 1280 px wide, with a dark band
+ * Re-encodes the photo as JPEG without its metadata, upright and 640 to 1280 px wide, with a dark band
  * at the bottom carrying the lines (the first in bold). The photo must already be known to be an image.
  */
 export async function stampPhoto(bytes: Buffer, lines: string[]): Promise<StampedPhoto> {
@@ -57,14 +74,9 @@ export async function stampPhoto(bytes: Buffer, lines: string[]): Promise<Stampe
   const meta = await sharp(bytes, imageInput()).metadata();
   const { width, height } = outputSize(meta);
   const fontPx = Math.max(12, Math.round(width / 40));
-  const pad = Math.round(fontPx * 0.6);
-  const text = await sharp({
-    text: { text: markup(lines, fontPx), font: `${FAMILY} ${fontPx}px`, fontfile: STAMP_FONT, width: Math.max(1, width - 2 * pad), dpi: 72, rgba: true, wrap: 'word-char', spacing: Math.round(fontPx * 0.25) },
-  })
-    .png({ compressionLevel: 0 })
-    .toBuffer({ resolveWithObject: true });
-  const textHeight = Math.min(text.info.height, height);
-  const band = Math.min(height, textHeight + 2 * pad);
+  const pad = Math.min(Math.round(fontPx * 0.6), Math.floor(height / 4));
+  const text = await stampText(lines, fontPx, width - 2 * pad, height - 2 * pad);
+  const band = text.info.height + 2 * pad;
 
   const decode = () => sharp(bytes, imageInput()).rotate();
   const [stamped, thumb] = await Promise.all([
@@ -72,7 +84,12 @@ export async function stampPhoto(bytes: Buffer, lines: string[]): Promise<Stampe
       .resize({ width, height, fit: 'fill' })
       .composite([
         { input: { create: { width, height: band, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0.62 } } }, left: 0, top: height - band },
-        { input: text.data, left: pad, top: Math.max(0, height - band + pad) },
+        {
+          input: text.data,
+          raw: { width: text.info.width, height: text.info.height, channels: text.info.channels },
+          left: pad,
+          top: height - band + pad,
+        },
       ])
       .jpeg({ quality: 85, optimiseCoding: false })
       .toBuffer({ resolveWithObject: true }),
