@@ -1,7 +1,7 @@
 // npm run android:sync: the client build (VITE_API_BASE_URL and the other client settings are read from
 // the environment) copied into the Android project with `cap sync android`. Needs no Android SDK; then
 // checks that the app carries what it needs to run offline: the page, the face model and the WASM files.
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { repoRoot, run } from './lib/run.mjs';
 
@@ -28,9 +28,14 @@ const missing = [];
 if (!existsSync(path.join(publicDir, 'index.html'))) missing.push('index.html');
 if (!listed(path.join(publicDir, 'models', 'face'), (n) => n.startsWith('tiny_face_detector_model')).length) missing.push('models/face');
 if (!listed(path.join(publicDir, 'wasm'), (n) => n.endsWith('.wasm')).length) missing.push('wasm');
+const apiBase = process.env.VITE_API_BASE_URL ?? '';
+const scripts = listed(path.join(publicDir, 'assets'), (n) => n.endsWith('.js'));
+if (apiBase && !scripts.some((n) => readFileSync(path.join(publicDir, 'assets', n), 'utf8').includes(apiBase))) {
+  missing.push(`the API base address ${apiBase}`);
+}
 if (missing.length) {
   console.error(`android:sync: the app's assets lack ${missing.join(', ')}`);
   process.exit(1);
 }
-const api = process.env.VITE_API_BASE_URL || '(same origin: set VITE_API_BASE_URL for a phone)';
+const api = apiBase || '(same origin: set VITE_API_BASE_URL for a phone)';
 console.log(`\nandroid:sync: client/android is up to date; API base address ${api}`);
