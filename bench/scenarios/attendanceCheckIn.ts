@@ -1,14 +1,9 @@
-import { availableParallelism } from 'node:os';
-import autocannon from 'autocannon';
-import sharp from 'sharp';
-import { FACE_SAMPLE } from '../../e2e/support/fakeCamera.js';
-import { startServer } from '../../e2e/support/server.js';
 // The attendances table joins the schema's types through this module.
 import '../../server/src/attendance/tables.js';
 import { createSession } from '../../server/src/auth/sessionStore.js';
 import { DEMO_OFFICE } from '../../server/src/seed/demoOffice.js';
 import type { BenchContext, Scenario } from '../harness/types.js';
-import { countAnswers, multipartUpload, type Upload } from '../harness/upload.js';
+import { cameraPhoto, countedRun, multipartUpload, startPhotoServer, type Run, type Upload } from '../harness/upload.js';
 
 // Successful check-ins per second: every request is a different employee's first check-in of the
 // day with a 1280 px selfie, and only 2xx answers count, so a refusal can never flatter the figure.
@@ -27,7 +22,7 @@ function companyToday(now = new Date()): string {
 
 /** The upload the attendance screen sends: photo first, then the position and the mode. */
 async function checkInBody(): Promise<Upload> {
-  const photo = await sharp(FACE_SAMPLE).resize({ width: 1280 }).jpeg({ quality: 80 }).toBuffer();
+  const photo = await cameraPhoto();
   return multipartUpload({ field: 'photo', filename: 'attendance.jpg', type: 'image/jpeg', bytes: photo }, [
     ['latitude', String(DEMO_OFFICE.latitude + 0.0002)],
     ['longitude', String(DEMO_OFFICE.longitude)],
@@ -69,8 +64,6 @@ async function employeesWithOpenDay(ctx: BenchContext, n: number): Promise<strin
   });
 }
 
-type Run = { ok: number; other: Record<string, number>; seconds: number; p99: number };
-
 async function checkIns(baseUrl: string, tokens: string[], upload: Upload): Promise<Run> {
   let next = 0;
   const request = {
@@ -84,10 +77,7 @@ async function checkIns(baseUrl: string, tokens: string[], upload: Upload): Prom
       headers: { ...req.headers, authorization: `Bearer ${tokens[next++] ?? 'none'}` },
     }),
   };
-  const started = Date.now();
-  const r = await autocannon({ url: baseUrl, connections: CONNECTIONS, amount: tokens.length, timeout: 30, requests: [request] } as Parameters<typeof autocannon>[0]);
-  const seconds = (Date.now() - started) / 1000;
-  return { ...countAnswers(r), seconds, p99: r.latency.p99 };
+  return countedRun({ url: baseUrl, connections: CONNECTIONS, amount: tokens.length, timeout: 30, requests: [request] });
 }
 
 export default {
@@ -99,17 +89,7 @@ export default {
     const upload = await checkInBody();
     const tokens = await employeesWithOpenDay(ctx, WARM_UP + MEASURED);
     // A server of its own on the same database, in multi-process mode.
-    const server = await startServer({
-      dataDir: ctx.config.dataDir,
-      env: {
-        SEED: 'none',
-        NODE_ENV: 'production',
-        LOG_LEVEL: 'warn',
-        DEMO_PASSWORD: ctx.config.demoPassword,
-        WORKERS: String(WORKERS),
-        UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE || String(Math.max(4, Math.ceil(availableParallelism() / WORKERS))),
-      },
-    });
+    const server = await startPhotoServer(ctx, WORKERS);
     let run: Run;
     try {
       await checkIns(server.baseUrl, tokens.slice(0, WARM_UP), upload);

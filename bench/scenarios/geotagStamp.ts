@@ -1,13 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { availableParallelism } from 'node:os';
-import autocannon from 'autocannon';
-import sharp from 'sharp';
-import { FACE_SAMPLE } from '../../e2e/support/fakeCamera.js';
-import { startServer } from '../../e2e/support/server.js';
 import { createSession } from '../../server/src/auth/sessionStore.js';
 import { DEMO_OFFICE } from '../../server/src/seed/demoOffice.js';
 import type { Scenario } from '../harness/types.js';
-import { countAnswers, multipartUpload, type Upload } from '../harness/upload.js';
+import { cameraPhoto, countedRun, multipartUpload, startPhotoServer, type Run, type Upload } from '../harness/upload.js';
 
 // Stamped field photos per second on one server process: a 1280 px photo each, decoded, stamped
 // with the shipped font, re-encoded, stored and answered with its Base64. The process's resident
@@ -21,7 +16,7 @@ const MAX_P99_MS = 1000;
 const MAX_GROWTH_MB = 64;
 
 async function stampBody(): Promise<Upload> {
-  const photo = await sharp(FACE_SAMPLE).resize({ width: 1280 }).jpeg({ quality: 80 }).toBuffer();
+  const photo = await cameraPhoto();
   return multipartUpload({ field: 'photo', filename: 'capture.jpg', type: 'image/jpeg', bytes: photo }, [
     ['latitude', String(DEMO_OFFICE.latitude + 0.003)],
     ['longitude', String(DEMO_OFFICE.longitude)],
@@ -37,19 +32,14 @@ function rssMb(pid: number | undefined): number {
   return line ? Number(line[1]) / 1024 : Number.NaN;
 }
 
-type Run = { ok: number; other: Record<string, number>; seconds: number; p99: number };
-
 async function stamps(baseUrl: string, token: string, upload: Upload, amount: number): Promise<Run> {
-  const started = Date.now();
-  const r = await autocannon({
+  return countedRun({
     url: baseUrl,
     connections: CONNECTIONS,
     amount,
     timeout: 30,
     requests: [{ method: 'POST', path: '/api/geotag/process', headers: { 'content-type': upload.contentType, authorization: `Bearer ${token}` }, body: upload.body }],
-  } as Parameters<typeof autocannon>[0]);
-  const seconds = (Date.now() - started) / 1000;
-  return { ...countAnswers(r), seconds, p99: r.latency.p99 };
+  });
 }
 
 export default {
@@ -61,18 +51,7 @@ export default {
     const upload = await stampBody();
     const user = await ctx.db.selectFrom('users').select('id').where('role', '=', 'employee').where('is_active', '=', true).orderBy('id').executeTakeFirstOrThrow();
     const { token } = await createSession(ctx.db, user.id, new Date(), ctx.config.sessionDays);
-    const server = await startServer({
-      dataDir: ctx.config.dataDir,
-      env: {
-        SEED: 'none',
-        NODE_ENV: 'production',
-        LOG_LEVEL: 'warn',
-        DEMO_PASSWORD: ctx.config.demoPassword,
-        WORKERS: '1',
-        // As npm start sizes it: the photo work runs on libuv's pool.
-        UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE || String(Math.max(4, availableParallelism())),
-      },
-    });
+    const server = await startPhotoServer(ctx, 1);
     const runs: Run[] = [];
     const rss: number[] = [];
     try {
