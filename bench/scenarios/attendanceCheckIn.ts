@@ -1,14 +1,9 @@
-import { randomBytes } from 'node:crypto';
-import { availableParallelism } from 'node:os';
-import autocannon from 'autocannon';
-import sharp from 'sharp';
-import { FACE_SAMPLE } from '../../e2e/support/fakeCamera.js';
-import { startServer } from '../../e2e/support/server.js';
 // The attendances table joins the schema's types through this module.
 import '../../server/src/attendance/tables.js';
 import { createSession } from '../../server/src/auth/sessionStore.js';
 import { DEMO_OFFICE } from '../../server/src/seed/demoOffice.js';
 import type { BenchContext, Scenario } from '../harness/types.js';
+import { cameraPhoto, countedRun, multipartUpload, startPhotoServer, type Run, type Upload } from '../harness/upload.js';
 
 // Successful check-ins per second: every request is a different employee's first check-in of the
 // day with a 1280 px selfie, and only 2xx answers count, so a refusal can never flatter the figure.
@@ -26,23 +21,14 @@ function companyToday(now = new Date()): string {
 }
 
 /** The upload the attendance screen sends: photo first, then the position and the mode. */
-async function checkInBody(): Promise<{ body: Buffer; contentType: string }> {
-  const photo = await sharp(FACE_SAMPLE).resize({ width: 1280 }).jpeg({ quality: 80 }).toBuffer();
-  const boundary = `----qivbench${randomBytes(8).toString('hex')}`;
-  const field = (name: string, value: string) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
-  const body = Buffer.concat([
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="photo"; filename="attendance.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`),
-    photo,
-    Buffer.from('\r\n'),
-    Buffer.from(
-      field('latitude', String(DEMO_OFFICE.latitude + 0.0002)) +
-        field('longitude', String(DEMO_OFFICE.longitude)) +
-        field('accuracy', '8') +
-        field('mode', 'check-in') +
-        `--${boundary}--\r\n`,
-    ),
+async function checkInBody(): Promise<Upload> {
+  const photo = await cameraPhoto();
+  return multipartUpload({ field: 'photo', filename: 'attendance.jpg', type: 'image/jpeg', bytes: photo }, [
+    ['latitude', String(DEMO_OFFICE.latitude + 0.0002)],
+    ['longitude', String(DEMO_OFFICE.longitude)],
+    ['accuracy', '8'],
+    ['mode', 'check-in'],
   ]);
-  return { body, contentType: `multipart/form-data; boundary=${boundary}` };
 }
 
 /**
@@ -79,9 +65,7 @@ async function employeesWithOpenDay(ctx: BenchContext, n: number): Promise<strin
   });
 }
 
-type Run = { ok: number; other: Record<string, number>; seconds: number; p99: number };
-
-async function checkIns(baseUrl: string, tokens: string[], upload: { body: Buffer; contentType: string }): Promise<Run> {
+async function checkIns(baseUrl: string, tokens: string[], upload: Upload): Promise<Run> {
   let next = 0;
   const request = {
     method: 'POST',
@@ -94,17 +78,7 @@ async function checkIns(baseUrl: string, tokens: string[], upload: { body: Buffe
       headers: { ...req.headers, authorization: `Bearer ${tokens[next++] ?? 'none'}` },
     }),
   };
-  const started = Date.now();
-  const r = await autocannon({ url: baseUrl, connections: CONNECTIONS, amount: tokens.length, timeout: 30, requests: [request] } as Parameters<typeof autocannon>[0]);
-  const seconds = (Date.now() - started) / 1000;
-  const other: Record<string, number> = {};
-  let ok = 0;
-  for (const [code, { count }] of Object.entries(r.statusCodeStats ?? {})) {
-    if (Number(code) >= 200 && Number(code) < 300) ok += Number(count);
-    else other[code] = Number(count);
-  }
-  if (r.errors + r.timeouts) other.errors = r.errors + r.timeouts;
-  return { ok, other, seconds, p99: r.latency.p99 };
+  return countedRun({ url: baseUrl, connections: CONNECTIONS, amount: tokens.length, timeout: 30, requests: [request] });
 }
 
 export default {
@@ -116,17 +90,7 @@ export default {
     const upload = await checkInBody();
     const tokens = await employeesWithOpenDay(ctx, WARM_UP + MEASURED);
     // A server of its own on the same database, in multi-process mode.
-    const server = await startServer({
-      dataDir: ctx.config.dataDir,
-      env: {
-        SEED: 'none',
-        NODE_ENV: 'production',
-        LOG_LEVEL: 'warn',
-        DEMO_PASSWORD: ctx.config.demoPassword,
-        WORKERS: String(WORKERS),
-        UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE || String(Math.max(4, Math.ceil(availableParallelism() / WORKERS))),
-      },
-    });
+    const server = await startPhotoServer(ctx, WORKERS);
     let run: Run;
     try {
       await checkIns(server.baseUrl, tokens.slice(0, WARM_UP), upload);

@@ -15,6 +15,8 @@
  *   device.fix = { coords: { latitude: -6.2, longitude: 106.8, accuracy: 12 } };
  *   device.online = false;
  *   device.confirmAnswer = false;  device.promptAnswer = 'Alasan';
+ *   device.writeFails = true;  device.shareFails = true;   // the documents write or the share sheet rejects
+ *   expect(device.spies.writeFile).toHaveBeenCalledWith(expect.objectContaining({ folder: 'QIV' }));
  *   device.pressBack();  device.resume();        // fire the app events to their listeners
  *   device.pushRegistration('tok');  device.pushReceived({ id: '1', title: 'Hai' });
  *   expect(device.spies.exitApp).toHaveBeenCalled();
@@ -46,6 +48,8 @@ function initialState() {
     fix: { coords: { latitude: -6.2, longitude: 106.816666, accuracy: 10 }, timestamp: 0 } as Fix | Error,
     confirmAnswer: true,
     promptAnswer: null as string | null,
+    writeFails: false,
+    shareFails: false,
   };
 }
 
@@ -95,6 +99,13 @@ const spies = {
     listeners.registration.clear();
     listeners.registrationError.clear();
     listeners.received.clear();
+  }),
+  requestDocumentsPermission: vi.fn(async () => {}),
+  writeFile: vi.fn(async (_file: { folder: string; name: string; base64: string; contentType: string }) => {
+    if (state.writeFails) throw new Error('write failed');
+  }),
+  share: vi.fn(async (_request: { title: string; url: string; dialogTitle: string }) => {
+    if (state.shareFails) throw new Error('Share canceled');
   }),
   confirm: vi.fn((_message: string) => state.confirmAnswer),
   prompt: vi.fn((_message: string, _defaultValue?: string) => state.promptAnswer),
@@ -156,6 +167,15 @@ export const deviceModules = {
   },
   online: {
     onlineState: { isOnline: () => state.online },
+  },
+  documents: {
+    documents: {
+      requestPermissions: () => spies.requestDocumentsPermission(),
+      writeFile: (file: { folder: string; name: string; base64: string; contentType: string }) => spies.writeFile(file),
+    },
+  },
+  share: {
+    share: { share: (request: { title: string; url: string; dialogTitle: string }) => spies.share(request) },
   },
 };
 

@@ -13,6 +13,8 @@ vi.mock('../src/device/position', async () => (await import('./deviceFake')).dev
 vi.mock('../src/device/push', async () => (await import('./deviceFake')).deviceModules.push);
 vi.mock('../src/device/dialogs', async () => (await import('./deviceFake')).deviceModules.dialogs);
 vi.mock('../src/device/online', async () => (await import('./deviceFake')).deviceModules.online);
+vi.mock('../src/device/documents', async () => (await import('./deviceFake')).deviceModules.documents);
+vi.mock('../src/device/share', async () => (await import('./deviceFake')).deviceModules.share);
 
 // Screens load lazily through the real router; under a full parallel run the first import of a big
 // screen module can take longer than the library's 1 s default for findBy/waitFor.

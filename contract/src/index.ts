@@ -6,3 +6,4 @@ export * from './announcement.js';
 export * from './masterData.js';
 export * from './adminAttendance.js';
 export * from './assets.js';
+export * from './geotag.js';

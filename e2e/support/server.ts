@@ -11,6 +11,8 @@ export type RunningServer = {
   baseUrl: string;
   port: number;
   dataDir: string;
+  /** The server process (with WORKERS=1, the one that answers). */
+  pid: number | undefined;
   /** What the server wrote to stdout and stderr so far. */
   output(): string;
   stop(): Promise<void>;
@@ -78,6 +80,7 @@ export async function startServer(opts: StartServerOptions = {}): Promise<Runnin
     baseUrl,
     port,
     dataDir,
+    pid: child.pid,
     output: () => output,
     async stop() {
       await stopProcess(child, exited);

@@ -64,6 +64,7 @@ const envSchema = z.object({
   CORS_ORIGINS: z.string().default('https://localhost,capacitor://localhost'),
   FACE_MODEL_ORIGIN: z.string().default(''),
   SIGNED_URL_SECONDS: z.coerce.number().int().positive().default(900),
+  GEOTAG_LINK_SECONDS: z.coerce.number().int().positive().default(7 * 24 * 3600),
   MAX_PHOTO_BYTES: z.coerce.number().int().positive().default(8 * 1024 * 1024),
   LOG_LEVEL: z.enum(LOG_LEVELS, { error: `harus salah satu dari ${LOG_LEVELS.join(', ')}` }).default('info'),
   PUSH_ENDPOINT: z.string().default(''),
@@ -96,6 +97,8 @@ export type Config = {
   corsOrigins: string[];
   faceModelOrigin: string;
   signedUrlSeconds: number;
+  /** Lifetime of the link a stamped geotag photo is shared by. */
+  geotagLinkSeconds: number;
   maxPhotoBytes: number;
   logLevel: string;
   push: { endpoint: string; serverKey: string };
@@ -166,6 +169,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     corsOrigins: e.CORS_ORIGINS.split(',').map((s) => s.trim()).filter(Boolean),
     faceModelOrigin: e.FACE_MODEL_ORIGIN,
     signedUrlSeconds: e.SIGNED_URL_SECONDS,
+    geotagLinkSeconds: e.GEOTAG_LINK_SECONDS,
     maxPhotoBytes: e.MAX_PHOTO_BYTES,
     logLevel: e.LOG_LEVEL,
     push: { endpoint: e.PUSH_ENDPOINT, serverKey: e.PUSH_SERVER_KEY },

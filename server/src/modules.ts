@@ -13,6 +13,7 @@ import { departmentRoutes } from './departments/routes.js';
 import { employeeRoutes } from './employees/routes.js';
 import { orphanFileSweepJob } from './files/orphanSweep.js';
 import { filesRoutes } from './files/routes.js';
+import { geotagRoutes } from './geotag/routes.js';
 import { jobHousekeeping } from './jobs/housekeeping.js';
 import type { JobKind } from './jobs/runner.js';
 import { positionRoutes } from './positions/routes.js';
@@ -34,6 +35,7 @@ export const apiModules: Array<(app: FastifyInstance) => Promise<void>> = [
   companySettingsRoutes,
   assetRoutes,
   assetLoanRoutes,
+  geotagRoutes,
 ];
 
 /** Every kind of background work, run by the one job runner of each server process (tests run them by hand). */

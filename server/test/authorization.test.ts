@@ -80,6 +80,9 @@ describe('authorization matrix', () => {
       expect(rules.get(key), key).toEqual(staffOnly);
     }
     for (const key of ['GET /api/assets', 'POST /api/asset-loans', 'GET /api/asset-loans/my']) expect(rules.get(key), key).toEqual(everyRole);
+    expect(rules.get('POST /api/geotag/process')).toEqual({ kind: 'user', roles: ['super_admin', 'admin', 'hrd', 'employee'], duringPasswordChange: false });
+    expect(rules.get('GET /api/geotag')).toMatchObject({ kind: 'user', roles: ['super_admin', 'admin', 'hrd', 'employee'] });
+    expect(rules.get('GET /api/admin/geotag')).toMatchObject({ kind: 'user', roles: ['super_admin', 'admin', 'hrd'] });
   });
 
   it.each(routes.map((r) => [`${r.method} ${r.url} → ${describeRule(r.access)}`, r] as const))('%s', async (_name, route) => {

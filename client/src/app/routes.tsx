@@ -45,6 +45,7 @@ const LoanRequestScreen = () => import('../assets/LoanRequestScreen');
 const AssetHistoryScreen = () => import('../assets/AssetHistoryScreen');
 const AssetInventoryScreen = () => import('../assets/AssetInventoryScreen');
 const AssetLoansScreen = () => import('../assets/AssetLoansScreen');
+const GeotagCameraScreen = () => import('../geotag/GeotagCameraScreen');
 const NotFoundScreen = () => import('./NotFoundScreen');
 
 function Root() {
@@ -96,6 +97,7 @@ export const routes: RouteObject[] = [
           { path: paths.assetHistory, element: guarded(AssetHistoryScreen) },
           { path: paths.adminAssets, element: guarded(AssetInventoryScreen, STAFF) },
           { path: paths.adminAssetLoans, element: guarded(AssetLoansScreen, STAFF) },
+          { path: paths.geotagCamera, element: guarded(GeotagCameraScreen) },
         ],
       },
       { path: '*', element: screen(NotFoundScreen) },

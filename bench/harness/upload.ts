@@ -1,0 +1,68 @@
+import { randomBytes } from 'node:crypto';
+import { availableParallelism } from 'node:os';
+import autocannon, { type Result } from 'autocannon';
+import sharp from 'sharp';
+import { FACE_SAMPLE } from '../../e2e/support/fakeCamera.js';
+import { startServer, type RunningServer } from '../../e2e/support/server.js';
+import type { BenchContext } from './types.js';
+
+export type Upload = { body: Buffer; contentType: string };
+
+/** A multipart body as the screens send it: the file part first, then the text fields in order. */
+export function multipartUpload(file: { field: string; filename: string; type: string; bytes: Buffer }, fields: [string, string][]): Upload {
+  const boundary = `----qivbench${randomBytes(8).toString('hex')}`;
+  const field = ([name, value]: [string, string]) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+  const body = Buffer.concat([
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${file.field}"; filename="${file.filename}"\r\nContent-Type: ${file.type}\r\n\r\n`),
+    file.bytes,
+    Buffer.from('\r\n'),
+    Buffer.from(`${fields.map(field).join('')}--${boundary}--\r\n`),
+  ]);
+  return { body, contentType: `multipart/form-data; boundary=${boundary}` };
+}
+
+/** 2xx answers, and every other status (and connection errors) by count. */
+export function countAnswers(r: Result): { ok: number; other: Record<string, number> } {
+  const other: Record<string, number> = {};
+  let ok = 0;
+  for (const [code, { count }] of Object.entries(r.statusCodeStats ?? {})) {
+    if (Number(code) >= 200 && Number(code) < 300) ok += Number(count);
+    else other[code] = Number(count);
+  }
+  if (r.errors + r.timeouts) other.errors = r.errors + r.timeouts;
+  return { ok, other };
+}
+
+/** A photo as the native camera takes it: 1280 px wide, JPEG quality 80. */
+export function cameraPhoto(): Promise<Buffer> {
+  return sharp(FACE_SAMPLE).resize({ width: 1280 }).jpeg({ quality: 80 }).toBuffer();
+}
+
+export type Run = { ok: number; other: Record<string, number>; seconds: number; p99: number };
+
+/** One autocannon run of a fixed number of requests, timed from start to end. */
+export async function countedRun(opts: { url: string; amount: number; connections: number; timeout: number; requests: object[] }): Promise<Run> {
+  const started = Date.now();
+  // amount and setupRequest are autocannon options its short type list leaves out.
+  const r = await autocannon(opts as Parameters<typeof autocannon>[0]);
+  const seconds = (Date.now() - started) / 1000;
+  return { ...countAnswers(r), seconds, p99: r.latency.p99 };
+}
+
+/**
+ * A server of its own on the run's database with `workers` processes, each with libuv's pool sized as
+ * npm start sizes it (the photo work runs there), shared out over the processes.
+ */
+export function startPhotoServer(ctx: BenchContext, workers: number): Promise<RunningServer> {
+  return startServer({
+    dataDir: ctx.config.dataDir,
+    env: {
+      SEED: 'none',
+      NODE_ENV: 'production',
+      LOG_LEVEL: 'warn',
+      DEMO_PASSWORD: ctx.config.demoPassword,
+      WORKERS: String(workers),
+      UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE || String(Math.max(4, Math.ceil(availableParallelism() / workers))),
+    },
+  });
+}
