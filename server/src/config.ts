@@ -33,6 +33,7 @@ const envSchema = z.object({
   BACKUP_KEEP: z.coerce.number().int().positive().default(7),
   BACKUP_DISABLED: booleanText,
   CLIENT_DIST: z.string().default(''),
+  DATA_ACCESS_LOG: z.enum(['on', 'off']).default('on'),
 });
 
 export type Config = {
@@ -60,6 +61,8 @@ export type Config = {
   backupKeep: number;
   backupDisabled: boolean;
   clientDist: string;
+  /** Staff reads of personal data are logged; `off` exists only to measure what the log costs. */
+  dataAccessLog: boolean;
 };
 
 export class ConfigError extends Error {}
@@ -117,6 +120,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     backupKeep: e.BACKUP_KEEP,
     backupDisabled: e.BACKUP_DISABLED,
     clientDist: e.CLIENT_DIST ? path.resolve(e.CLIENT_DIST) : path.resolve(import.meta.dirname, '../../client/dist'),
+    dataAccessLog: e.DATA_ACCESS_LOG === 'on',
     ...overrides,
   };
   base.uploadDir = overrides.uploadDir ?? path.join(base.dataDir, 'uploads');

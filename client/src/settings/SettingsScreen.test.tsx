@@ -46,6 +46,9 @@ const RECORD: CompanySettingsRecord = {
   app_version: '1.1.0',
   app_download_url: null,
   updated_at: '2026-12-22T02:00:00.000Z',
+  attendance_photo_retention_days: 365,
+  geotag_photo_retention_days: 0,
+  access_log_retention_days: 730,
 };
 
 type Sent = { method: string; path: string; body: unknown };
