@@ -1,5 +1,7 @@
 import type { DataAccessRecord } from '@qiv/contract';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { inTransaction } from '../src/db/dialect.js';
+import { flushDataAccessLog, writeLoggedReads } from '../src/privacy/accessLogWriter.js';
 import { buildTestApp, type TestApp, type TestUser } from './helpers.js';
 import { entryWithEvidence } from './privacyFixture.js';
 
@@ -16,7 +18,10 @@ beforeEach(async () => {
 });
 afterEach(() => t.close());
 
-const logRows = () => t.db.selectFrom('data_access_log').selectAll().orderBy('id').execute();
+async function logRows() {
+  await flushDataAccessLog(t.db);
+  return t.db.selectFrom('data_access_log').selectAll().orderBy('id').execute();
+}
 
 async function detail(who: TestUser, id = entry.id) {
   const res = await who.inject({ method: 'GET', url: `/api/admin/attendance/${id}` });
@@ -78,6 +83,23 @@ describe('the access log', () => {
     expect((await fetch(record.photo_out)).statusCode).toBe(200);
     rows = await logRows();
     expect(rows.map((r) => r.what)).toEqual(['photo_in,photo_out,coordinates', 'photo_in,photo_out']);
+  });
+
+  it('merges with rows another process wrote, and two processes writing one read at once write one row', async () => {
+    const read = (part: 'photo_in' | 'coordinates', at: Date) => ({
+      actor: { id: hrd.id, name: 'HRD', role: 'hrd' as const, employee_id: hrd.employeeId },
+      subjectEmployeeId: employee.employeeId!,
+      recordType: 'attendance',
+      recordId: entry.id,
+      parts: [part],
+      at,
+    });
+    const start = t.clock.now;
+    const batch = (...reads: ReturnType<typeof read>[]) => inTransaction(t.db, (trx) => writeLoggedReads(trx, reads));
+    await Promise.all([batch(read('photo_in', start)), batch(read('photo_in', start))]);
+    await batch(read('coordinates', new Date(start.getTime() + 30_000)), read('photo_in', new Date(start.getTime() + 40_000)));
+    await batch(read('coordinates', new Date(start.getTime() + 61_000)));
+    expect((await logRows()).map((r) => r.what)).toEqual(['photo_in,coordinates', 'coordinates']);
   });
 
   it('refuses a photo address whose viewer or record was changed', async () => {

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BackupInfo } from '@qiv/contract';
 import { keyPath } from '../src/files/uploadStore.js';
 import { runDueJobs } from '../src/jobs/runner.js';
+import { flushDataAccessLog } from '../src/privacy/accessLogWriter.js';
 import { runRetention, retentionJob } from '../src/privacy/retention/job.js';
 import { settingsForm, multipart } from './companySettingsForm.js';
 import { buildTestApp, type TestApp, type TestUser } from './helpers.js';
@@ -144,6 +145,7 @@ describe('the data export', () => {
     expect(everything).not.toContain(other.username);
 
     // The export is itself logged, about the employee.
+    await flushDataAccessLog(t.db);
     const logged = await t.db.selectFrom('data_access_log').selectAll().where('actor_user_id', '=', boss.id).execute();
     expect(logged).toMatchObject([{ subject_employee_id: employee.employeeId, record_type: 'employee', what: 'data_export' }]);
   });

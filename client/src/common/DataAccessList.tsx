@@ -2,13 +2,11 @@ import type { DataAccessRecord, ListEnvelope } from '@qiv/contract';
 import { formatDate, formatTime } from './format';
 import { Loader } from './Loader';
 import { PaginationFooter } from './PaginationFooter';
+import type { AsyncState } from './useAsync';
 
 type Props = {
-  /** The page held, or nothing before the first answer. */
-  list: Partial<ListEnvelope<DataAccessRecord>> | undefined;
-  loading: boolean;
-  failed: boolean;
-  onRetry: () => void;
+  /** The load of the page shown (useAsync); its data is nothing before the first answer. */
+  state: AsyncState<Partial<ListEnvelope<DataAccessRecord>>>;
   onPageChange: (page: number) => void;
   emptyText: string;
   /** The staff log names whose data was read too; its names can narrow the list. */
@@ -20,7 +18,9 @@ type Props = {
 const NAME_BUTTON = 'text-left font-semibold text-blue-700 hover:underline dark:text-blue-400';
 
 /** A page of the data access log: who, their role, what they read, when; shared by the profile and the settings screen. */
-export function DataAccessList({ list, loading, failed, onRetry, onPageChange, emptyText, showSubject = false, onPickActor, onPickSubject }: Props) {
+export function DataAccessList({ state, onPageChange, emptyText, showSubject = false, onPickActor, onPickSubject }: Props) {
+  const { data: list, loading, error, reload: onRetry } = state;
+  const failed = Boolean(error);
   const rows = list?.data ?? [];
   const meta = list?.meta;
   if (failed && rows.length === 0) {

@@ -2,6 +2,7 @@ import type { DataAccessRecord } from '@qiv/contract';
 import type { Deps } from '../deps.js';
 import { listEnvelope, pageOffset, type ListEnvelope } from '../http/pagination.js';
 import { addDays, zonedInstant } from '../time/companyTime.js';
+import { flushDataAccessLog } from './accessLogWriter.js';
 import { presentAccess } from './presenter.js';
 import { accessLogCount, accessLogPage, type AccessLogFilter } from './queries.js';
 import type { AccessLogQuery } from './schema.js';
@@ -9,6 +10,7 @@ import type { AccessLogQuery } from './schema.js';
 type Page = { page: number; per_page: number };
 
 async function listPage(deps: Pick<Deps, 'db'>, f: AccessLogFilter, p: Page): Promise<ListEnvelope<DataAccessRecord>> {
+  await flushDataAccessLog(deps.db);
   const [total, rows] = await Promise.all([accessLogCount(deps.db, f), accessLogPage(deps.db, f, pageOffset(p.page, p.per_page), p.per_page)]);
   return listEnvelope(rows.map(presentAccess), total, p.page, p.per_page);
 }

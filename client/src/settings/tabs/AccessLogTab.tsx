@@ -35,7 +35,7 @@ export function AccessLogTab() {
   const [exporting, setExporting] = useState(false);
   const mounted = useMounted();
 
-  const { data, error, loading, reload } = useAsync(
+  const access = useAsync(
     () => dataAccessService.list({ page, actor_user_id: actor?.id ?? '', subject_employee_id: subject?.id ?? '', date_from: dateFrom, date_to: dateTo }),
     [page, actor?.id, subject?.id, dateFrom, dateTo],
   );
@@ -52,7 +52,7 @@ export function AccessLogTab() {
       const blob = await dataAccessService.exportEmployee(subject.id);
       saveBlob(blob, `data-pribadi-${subject.id}.zip`);
       toast.success('Ekspor data pribadi selesai diunduh.');
-      reload();
+      access.reload();
     } catch (err) {
       toast.error(errorMessage(err, 'Gagal mengekspor data pribadi.'));
     } finally {
@@ -85,10 +85,7 @@ export function AccessLogTab() {
       </div>
       <div className="mt-4">
         <DataAccessList
-          list={data}
-          loading={loading}
-          failed={Boolean(error)}
-          onRetry={reload}
+          state={access}
           onPageChange={setPage}
           emptyText="Tidak ada akses data yang tercatat."
           showSubject

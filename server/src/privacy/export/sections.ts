@@ -4,6 +4,7 @@ import type { Deps } from '../../deps.js';
 import { presentEmployee } from '../../employees/presenter.js';
 import type { EmployeeWithRelations } from '../../employees/queries.js';
 import { isValidKey, keyPath } from '../../files/uploadStore.js';
+import { flushDataAccessLog } from '../accessLogWriter.js';
 import { presentAccess } from '../presenter.js';
 import { accessLogPage } from '../queries.js';
 import '../../attendance/tables.js';
@@ -79,6 +80,7 @@ const PAGE = 1000;
 const accessLogSection: ExportSection = {
   name: 'log-akses-data',
   async write(ctx) {
+    await flushDataAccessLog(ctx.deps.db);
     const all = [];
     for (let offset = 0; ; offset += PAGE) {
       const rows = await accessLogPage(ctx.deps.db, { subjectEmployeeId: ctx.employee.id }, offset, PAGE);
