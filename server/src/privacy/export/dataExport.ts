@@ -31,5 +31,6 @@ export async function startDataExport(
     zip.abort();
     zip.destroy(err instanceof Error ? err : new Error(String(err)));
   });
-  return { fileName: `data-pribadi-${employee.employee_code}.zip`, stream: zip, done };
+  // The code goes into a header: only plain characters.
+  return { fileName: `data-pribadi-${employee.employee_code.replace(/[^A-Za-z0-9_-]/g, '_')}.zip`, stream: zip, done };
 }
