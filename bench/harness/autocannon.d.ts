@@ -9,7 +9,7 @@ declare module 'autocannon' {
     timeout?: number;
     method?: string;
     headers?: Record<string, string>;
-    requests?: Request[];
+    requests?: Array<Request & { setupRequest?: (req: Request) => Request }>;
   };
   export type Result = {
     requests: Histogram;

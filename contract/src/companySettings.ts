@@ -1,3 +1,5 @@
+import { RETENTION_FIELDS, type RetentionInfo, type RetentionSettings } from './privacy.js';
+
 /** The seven day keys of the work week, Monday first. */
 export const WEEK_DAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'] as const;
 export type WeekDay = (typeof WEEK_DAYS)[number];
@@ -66,7 +68,7 @@ export type CompanySettingsRecord = {
   app_version: string;
   app_download_url: string | null;
   updated_at: string;
-};
+} & RetentionSettings;
 
 /** The fields of a save, in the order the form sends them. */
 export const SETTINGS_FIELDS = [
@@ -110,6 +112,7 @@ export const SETTINGS_FIELDS = [
   'mail_from_name',
   'app_version',
   'app_download_url',
+  ...RETENTION_FIELDS,
 ] as const;
 export type SettingsField = (typeof SETTINGS_FIELDS)[number];
 
@@ -128,7 +131,7 @@ export type BackupInfo = {
   system_version: string;
   database_version: string;
   last_backup_at: string | null;
-};
+} & Partial<RetentionInfo>;
 
 export type TestEmailBody = { email: string };
 

@@ -7,3 +7,4 @@ export * from './masterData.js';
 export * from './adminAttendance.js';
 export * from './assets.js';
 export * from './geotag.js';
+export * from './privacy.js';

@@ -76,6 +76,7 @@ const envSchema = z.object({
     (v) => (typeof v === 'string' && v.trim() === '' ? undefined : v),
     z.coerce.number({ error: 'harus bilangan bulat 1–64' }).int({ error: 'harus bilangan bulat 1–64' }).min(1, { error: 'harus bilangan bulat 1–64' }).max(64, { error: 'harus bilangan bulat 1–64' }).default(1),
   ),
+  DATA_ACCESS_LOG: z.enum(['on', 'off']).default('on'),
 });
 
 export type Config = {
@@ -107,6 +108,8 @@ export type Config = {
   clientDist: string;
   /** Server processes sharing the port. */
   workers: number;
+  /** Staff reads of personal data are logged; `off` exists only to measure what the log costs. */
+  dataAccessLog: boolean;
 };
 
 export class ConfigError extends Error {}
@@ -177,6 +180,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     backupDisabled: e.BACKUP_DISABLED,
     clientDist: e.CLIENT_DIST ? path.resolve(e.CLIENT_DIST) : path.resolve(import.meta.dirname, '../../client/dist'),
     workers: e.WORKERS,
+    dataAccessLog: e.DATA_ACCESS_LOG === 'on',
     ...overrides,
   };
   base.uploadDir = overrides.uploadDir ?? path.join(base.dataDir, 'uploads');

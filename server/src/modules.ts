@@ -17,6 +17,8 @@ import { geotagRoutes } from './geotag/routes.js';
 import { jobHousekeeping } from './jobs/housekeeping.js';
 import type { JobKind } from './jobs/runner.js';
 import { positionRoutes } from './positions/routes.js';
+import { retentionJob } from './privacy/retention/job.js';
+import { privacyRoutes } from './privacy/routes.js';
 import { pushRoutes } from './push/routes.js';
 import { shiftRoutes } from './shifts/routes.js';
 
@@ -36,7 +38,8 @@ export const apiModules: Array<(app: FastifyInstance) => Promise<void>> = [
   assetRoutes,
   assetLoanRoutes,
   geotagRoutes,
+  privacyRoutes,
 ];
 
 /** Every kind of background work, run by the one job runner of each server process (tests run them by hand). */
-export const jobKinds: JobKind[] = [closeWorkDaysJob, dailyBackupJob, jobHousekeeping, orphanFileSweepJob, loanRemindersJob];
+export const jobKinds: JobKind[] = [closeWorkDaysJob, dailyBackupJob, jobHousekeeping, orphanFileSweepJob, loanRemindersJob, retentionJob];

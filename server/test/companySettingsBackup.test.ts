@@ -12,6 +12,9 @@ import { migrateToLatest } from '../src/db/migrate.js';
 import { expectWireShape } from './contract.js';
 import { buildTestApp, DIALECT, type TestApp } from './helpers.js';
 
+// The retention part of the system information, for a company without photos yet.
+const NO_PHOTOS_KEPT = { oldest_photo_date: null, retention_next_run_at: expect.any(String) };
+
 const DAY = 24 * 3600_000;
 const serverVersion = (await import('../package.json', { with: { type: 'json' } })).default.version;
 
@@ -31,7 +34,7 @@ describe('system information and backups', () => {
   };
 
   it.runIf(DIALECT === 'sqlite')('keeps the newest backups, each a whole database, and reports the last one', async () => {
-    expect(await info()).toEqual({ system_version: serverVersion, database_version: expect.stringMatching(/^SQLite 3\.\d+/), last_backup_at: null });
+    expect(await info()).toEqual({ system_version: serverVersion, database_version: expect.stringMatching(/^SQLite 3\.\d+/), last_backup_at: null, ...NO_PHOTOS_KEPT });
     const made: string[] = [];
     for (let i = 0; i < 5; i++) {
       await t.db.updateTable('company_settings').set({ company_name: `Versi ${i}` }).execute();
@@ -60,7 +63,7 @@ describe('system information and backups', () => {
   });
 
   it.runIf(DIALECT === 'postgres')('leaves PostgreSQL backups to its own tools', async () => {
-    expect(await info()).toEqual({ system_version: serverVersion, database_version: expect.stringMatching(/^PostgreSQL \d+/), last_backup_at: null });
+    expect(await info()).toEqual({ system_version: serverVersion, database_version: expect.stringMatching(/^PostgreSQL \d+/), last_backup_at: null, ...NO_PHOTOS_KEPT });
     await expect(runBackup(t.deps)).rejects.toThrow(/pg_dump/);
     expect(await backupIfDue(t.deps)).toBe(false);
     expect(existsSync(backupDir(t.config.dataDir))).toBe(false);

@@ -5,9 +5,12 @@ import { server } from '../../test/msw';
 import { renderRoute, signIn } from '../../test/render';
 import { logger } from '../common/logger';
 
+const NO_ACCESS = { data: [], meta: { current_page: 1, last_page: 1, per_page: 20, total: 0 } };
+
 function today(reply: object | number) {
   server.use(
     http.get('/api/me', () => HttpResponse.json({})),
+    http.get('/api/me/data-access', () => HttpResponse.json(NO_ACCESS)),
     http.get('/api/attendance/today', () =>
       typeof reply === 'number' ? HttpResponse.json({ message: 'gagal' }, { status: reply }) : HttpResponse.json(reply),
     ),
@@ -80,5 +83,55 @@ describe('profile', () => {
     await open();
     expect(screen.getByText('Data protokol identitas belum sepenuhnya sinkron.')).toBeInTheDocument();
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Siti');
+  });
+});
+
+describe('the card of staff accesses', () => {
+  const row = (id: number, name: string, role: string, role_label: string) => ({
+    id,
+    actor: { id: id + 100, name, role, role_label },
+    subject_employee_id: 4,
+    subject_name: 'Budi Santoso',
+    record_type: 'attendance',
+    record_id: 9,
+    what: ['photo_in', 'coordinates'],
+    what_label: 'Foto masuk, Koordinat',
+    at: '2026-12-22T02:05:00.000Z',
+  });
+
+  it('lists who read what and when, and pages through the rest', async () => {
+    signIn({ role: 'employee', name: 'Budi Santoso' });
+    const asked: string[] = [];
+    server.use(
+      http.get('/api/me/data-access', ({ request }) => {
+        const page = new URL(request.url).searchParams.get('page') ?? '';
+        asked.push(page);
+        return HttpResponse.json(
+          page === '2'
+            ? { data: [row(2, 'Admin Gudang', 'admin', 'Admin')], meta: { current_page: 2, last_page: 2, per_page: 20, total: 21 } }
+            : { data: [row(1, 'Hana HRD', 'hrd', 'HRD')], meta: { current_page: 1, last_page: 2, per_page: 20, total: 21 } },
+        );
+      }),
+    );
+    const { user } = await open();
+    expect(await screen.findByText('Riwayat Akses Data Saya')).toBeInTheDocument();
+    expect(await screen.findByText('Hana HRD')).toBeInTheDocument();
+    expect(screen.getByText('HRD')).toBeInTheDocument();
+    expect(screen.getByText('Foto masuk, Koordinat')).toBeInTheDocument();
+    expect(screen.getByText('22 Desember 2026, 09.05 WIB')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: '2' }));
+    expect(await screen.findByText('Admin Gudang')).toBeInTheDocument();
+    expect(asked).toEqual(['1', '2']);
+  });
+
+  it('says so when nobody has read anything, and offers a retry when the load fails', async () => {
+    signIn({ role: 'employee', name: 'Budi Santoso' });
+    let fail = true;
+    server.use(http.get('/api/me/data-access', () => (fail ? HttpResponse.json({ message: 'x' }, { status: 500 }) : HttpResponse.json(NO_ACCESS))));
+    const { user } = await open();
+    expect(await screen.findByText('Gagal memuat riwayat akses data.')).toBeInTheDocument();
+    fail = false;
+    await user.click(screen.getByRole('button', { name: 'Coba Lagi' }));
+    expect(await screen.findByText('Belum ada staf yang mengakses data Anda.')).toBeInTheDocument();
   });
 });

@@ -8,6 +8,7 @@ import { logger } from '../common/logger';
 import { PageHeading } from '../common/PageHeading';
 import { useAsync } from '../common/useAsync';
 import { MainLayout } from '../shell/MainLayout';
+import { DataAccessCard } from './DataAccessCard';
 import { accountWithEmployee, profileView, type ProfileEmployee } from './profileView';
 import { unwrapToday } from './todayRecord';
 
@@ -116,6 +117,7 @@ export default function ProfileScreen() {
             <p className="text-sm text-slate-500 dark:text-slate-400">Data protokol identitas belum sepenuhnya sinkron.</p>
           )}
         </section>
+        <DataAccessCard />
       </div>
     </MainLayout>
   );

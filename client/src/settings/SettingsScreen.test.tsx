@@ -1,7 +1,7 @@
 import type { CompanySettingsRecord, HolidayRecord } from '@qiv/contract';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { device } from '../../test/deviceFake';
 import { server } from '../../test/msw';
 import { renderRoute, signIn } from '../../test/render';
@@ -49,6 +49,9 @@ const RECORD: CompanySettingsRecord = {
   app_version: '1.1.0',
   app_download_url: null,
   updated_at: '2026-12-22T02:00:00.000Z',
+  attendance_photo_retention_days: 365,
+  geotag_photo_retention_days: 0,
+  access_log_retention_days: 730,
 };
 
 type Sent = { method: string; path: string; body: unknown };
@@ -422,5 +425,91 @@ describe('delivery tests', () => {
     await user.click(tab('Sistem'));
     await user.click(screen.getByRole('button', { name: /UJI COBA NOTIFIKASI KE HP SAYA/ }));
     expect(await screen.findByText(text)).toBeInTheDocument();
+  });
+});
+
+describe('personal data retention and the access log', () => {
+  const ACCESS = {
+    id: 1,
+    actor: { id: 12, name: 'Hana HRD', role: 'hrd', role_label: 'HRD' },
+    subject_employee_id: 4,
+    subject_name: 'Budi Santoso',
+    record_type: 'attendance',
+    record_id: 9,
+    what: ['photo_in'],
+    what_label: 'Foto masuk',
+    at: '2026-12-22T02:05:00.000Z',
+  };
+
+  function accessLog() {
+    const queries: Record<string, string>[] = [];
+    server.use(
+      http.get('*/api/admin/data-access', ({ request }) => {
+        queries.push(Object.fromEntries(new URL(request.url).searchParams));
+        return HttpResponse.json({ data: [ACCESS], meta: { current_page: 1, last_page: 1, per_page: 20, total: 1 } });
+      }),
+    );
+    return queries;
+  }
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('shows the keep days with the system information and saves them with the form', async () => {
+    const api = fakeBackend({
+      info: { system_version: '5.0.0', database_version: 'SQLite', last_backup_at: null, oldest_photo_date: '2025-12-22', retention_next_run_at: '2026-12-22T03:00:00.000Z' },
+    });
+    const { user } = await openSettings();
+    await user.click(tab('Sistem'));
+    expect(screen.getByLabelText('Simpan foto absensi (hari)')).toHaveValue(365);
+    expect(screen.getByLabelText('Simpan foto geotag (hari)')).toHaveValue(0);
+    expect(screen.getByLabelText('Simpan log akses data (hari)')).toHaveValue(730);
+    expect(await screen.findByText('22 Desember 2025')).toBeInTheDocument();
+    expect(screen.getByText('22 Desember 2026, 10.00 WIB')).toBeInTheDocument();
+    const keep = screen.getByLabelText('Simpan foto absensi (hari)');
+    await user.clear(keep);
+    await user.type(keep, '90');
+    await user.click(screen.getByRole('button', { name: /SIMPAN PERUBAHAN/ }));
+    await screen.findByText('Parameter sistem berhasil diperbarui.');
+    const fields = Object.fromEntries(api.calls('POST', 'settings')[0]?.body as Array<[string, string]>);
+    expect(fields).toMatchObject({ attendance_photo_retention_days: '90', geotag_photo_retention_days: '0', access_log_retention_days: '730' });
+  });
+
+  it('offers the log tab to the super administrator only', async () => {
+    fakeBackend();
+    await openSettings('hrd');
+    expect(screen.queryByRole('tab', { name: 'Log Akses Data' })).not.toBeInTheDocument();
+  });
+
+  it('lists the log, narrows it by a name and the dates, and exports the picked employee', async () => {
+    fakeBackend();
+    const queries = accessLog();
+    let exported = 0;
+    server.use(
+      http.get('*/api/employees/4/data-export', () => {
+        exported += 1;
+        return new HttpResponse(new Uint8Array([0x50, 0x4b, 3, 4]), { headers: { 'content-type': 'application/zip' } });
+      }),
+    );
+    const created = vi.fn(() => 'blob:ekspor');
+    Object.assign(URL, { createObjectURL: created, revokeObjectURL: vi.fn() });
+    const clicked = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {});
+
+    const { user } = await openSettings();
+    await user.click(tab('Log Akses Data'));
+    expect(await screen.findByText('Hana HRD')).toBeInTheDocument();
+    expect(screen.getByText('Foto masuk')).toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'Hana HRD' }));
+    await waitFor(() => expect(queries.at(-1)).toMatchObject({ actor_user_id: '12', page: '1' }));
+    await user.type(screen.getByLabelText('DARI TANGGAL'), '2026-12-01');
+    await waitFor(() => expect(queries.at(-1)).toMatchObject({ actor_user_id: '12', date_from: '2026-12-01' }));
+    await user.click(screen.getByRole('button', { name: 'Budi Santoso' }));
+    await waitFor(() => expect(queries.at(-1)).toMatchObject({ subject_employee_id: '4' }));
+
+    await user.click(screen.getByRole('button', { name: /EKSPOR DATA PRIBADI/ }));
+    expect(await screen.findByText('Ekspor data pribadi selesai diunduh.')).toBeInTheDocument();
+    expect(exported).toBe(1);
+    expect(created).toHaveBeenCalledTimes(1);
+    expect(clicked).toHaveBeenCalledTimes(1);
   });
 });

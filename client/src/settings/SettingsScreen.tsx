@@ -10,7 +10,8 @@ import { Loader } from '../common/Loader';
 import { useMounted } from '../common/useMounted';
 import { MainLayout } from '../shell/MainLayout';
 import { buildSettingsFormData, initialSettingsForm, mergeLoadedSettings, type SettingsForm } from './settingsForm';
-import { SETTINGS_TABS, type SettingsTabKey } from './settingsTabs';
+import { ACCESS_LOG_TAB, SETTINGS_TABS, type SettingsTabKey } from './settingsTabs';
+import { AccessLogTab } from './tabs/AccessLogTab';
 import { AttendanceRulesTab } from './tabs/AttendanceRulesTab';
 import { EmailTab } from './tabs/EmailTab';
 import { HolidaysTab } from './tabs/HolidaysTab';
@@ -135,7 +136,7 @@ export default function SettingsScreen() {
         </div>
 
         <div role="tablist" aria-label="Bagian pengaturan" className="flex gap-2 overflow-x-auto rounded-2xl bg-white p-2 shadow-sm dark:bg-slate-900">
-          {SETTINGS_TABS.map(({ key, label, icon: Icon }) => (
+          {(canEdit ? [...SETTINGS_TABS, ACCESS_LOG_TAB] : SETTINGS_TABS).map(({ key, label, icon: Icon }) => (
             <button
               key={key}
               type="button"
@@ -169,6 +170,7 @@ export default function SettingsScreen() {
           {tab === 'email' && <EmailTab {...tabProps} passwordStored={mailPasswordStored} testTarget={testTarget} onTestTargetChange={setTestTarget} />}
           {tab === 'theme' && <ThemeTab {...tabProps} />}
           {tab === 'backup' && <SystemTab {...tabProps} systemInfo={systemInfo} />}
+          {tab === 'accessLog' && canEdit && <AccessLogTab />}
         </div>
       </div>
     </MainLayout>

@@ -42,6 +42,9 @@ export type SettingsForm = {
   mail_from_name: string;
   app_version: string;
   app_download_url: string;
+  attendance_photo_retention_days: number | string;
+  geotag_photo_retention_days: number | string;
+  access_log_retention_days: number | string;
 };
 
 export type BooleanField = 'require_selfie' | 'require_location' | 'require_checkout' | 'allow_checkin_outside_radius' | 'allow_justification';
@@ -88,6 +91,10 @@ const FALLBACKS: Record<Exclude<keyof SettingsForm, 'logo' | 'theme_logo' | 'wor
   mail_from_name: { value: '' },
   app_version: { value: '1.1.0' },
   app_download_url: { value: '' },
+  // 0 is a real choice here (keep for ever), so only a missing value takes the default.
+  attendance_photo_retention_days: { value: 365, nullish: true },
+  geotag_photo_retention_days: { value: 365, nullish: true },
+  access_log_retention_days: { value: 730, nullish: true },
 };
 
 /** The form before the first load: every fallback, no files. */

@@ -1,6 +1,6 @@
-import { Activity, Briefcase, Calendar, Clock, Database, LayoutGrid, Mail, Shield, type LucideIcon } from 'lucide-react';
+import { Activity, Briefcase, Calendar, Clock, Database, Eye, LayoutGrid, Mail, Shield, type LucideIcon } from 'lucide-react';
 
-export type SettingsTabKey = 'profile' | 'workHours' | 'attendance' | 'workDays' | 'holidays' | 'email' | 'theme' | 'backup';
+export type SettingsTabKey = 'profile' | 'workHours' | 'attendance' | 'workDays' | 'holidays' | 'email' | 'theme' | 'backup' | 'accessLog';
 
 /** The tabs of the settings screen, in display order. */
 export const SETTINGS_TABS: ReadonlyArray<{ key: SettingsTabKey; label: string; icon: LucideIcon }> = [
@@ -13,3 +13,6 @@ export const SETTINGS_TABS: ReadonlyArray<{ key: SettingsTabKey; label: string; 
   { key: 'theme', label: 'Antarmuka', icon: LayoutGrid },
   { key: 'backup', label: 'Sistem', icon: Database },
 ];
+
+/** Shown to the super administrator only, after the others. */
+export const ACCESS_LOG_TAB = { key: 'accessLog', label: 'Log Akses Data', icon: Eye } as const satisfies (typeof SETTINGS_TABS)[number];

@@ -5,7 +5,7 @@ import type {
   MonitoringRow,
 } from '@qiv/contract';
 import { adminStatusText, dayState, monitoringStatusText } from '../attendance/dayStatus.js';
-import { signedFileUrl, type SignedUrlOptions } from '../files/signedUrl.js';
+import { signedFileUrl, type FileAccessRef, type SignedUrlOptions } from '../files/signedUrl.js';
 import { wallClock as clockText } from './clockText.js';
 import { durationText } from './displayText.js';
 import type { DayEntryRow, EntryDetailRow, NotYetInRow } from './queries.js';
@@ -92,6 +92,14 @@ export function presentActivity(e: FeedEvent, tz: string): DashboardActivity {
   };
 }
 
+// Names the entry in the photo's address, so a fetch is logged against it (for a viewer-bound address).
+const evidenceRef = (row: EntryDetailRow, what: 'photo_in' | 'photo_out'): FileAccessRef => ({
+  recordType: 'attendance',
+  recordId: Number(row.id),
+  subjectEmployeeId: Number(row.employee_id),
+  what,
+});
+
 const coordinate = (v: number | null) => (v === null || v === undefined ? null : Number(v));
 
 export function presentRecord(row: EntryDetailRow, tz: string, signing: SignedUrlOptions): AdminAttendanceRecord {
@@ -105,10 +113,10 @@ export function presentRecord(row: EntryDetailRow, tz: string, signing: SignedUr
     date,
     duration: durationText(row.check_in_at, row.check_out_at),
     ...clocksOf(row, tz),
-    photo_in: signedFileUrl(row.in_photo_key, signing),
-    photo_out: signedFileUrl(row.out_photo_key, signing),
-    thumb_in: signedFileUrl(row.in_thumb_key, signing),
-    thumb_out: signedFileUrl(row.out_thumb_key, signing),
+    photo_in: signedFileUrl(row.in_photo_key, signing, evidenceRef(row, 'photo_in')),
+    photo_out: signedFileUrl(row.out_photo_key, signing, evidenceRef(row, 'photo_out')),
+    thumb_in: signedFileUrl(row.in_thumb_key, signing, evidenceRef(row, 'photo_in')),
+    thumb_out: signedFileUrl(row.out_thumb_key, signing, evidenceRef(row, 'photo_out')),
     latitude_in: coordinate(row.in_latitude),
     longitude_in: coordinate(row.in_longitude),
     latitude_out: coordinate(row.out_latitude),

@@ -17,7 +17,7 @@ export async function adminAttendanceRoutes(app: FastifyInstance): Promise<void>
 
   app.get('/api/admin/attendance', staff, async (req) => snapshots.list(parseWith(monitoringQuery, req.query)));
 
-  app.get<IdParams>('/api/admin/attendance/:id', staff, async (req) => getAttendanceRecord(app.deps, entryId(req.params.id)));
+  app.get<IdParams>('/api/admin/attendance/:id', staff, async (req) => getAttendanceRecord(app.deps, entryId(req.params.id), authOf(req).user));
 
   app.delete<IdParams>('/api/admin/attendance/:id/reset', { config: { access: access.roles('super_admin') } }, async (req) =>
     resetAttendance(app.deps, entryId(req.params.id), authOf(req).user.id),

@@ -4,7 +4,7 @@ import { emptyAsUnset, optionalId } from '../http/validation.js';
 
 const DATE_MESSAGE = 'Tanggal harus berupa tanggal yang valid (YYYY-MM-DD).';
 
-const calendarDate = z
+export const calendarDate = z
   .string()
   .regex(/^\d{4}-\d{2}-\d{2}$/, { error: DATE_MESSAGE })
   .refine((v) => !Number.isNaN(Date.parse(`${v}T00:00:00Z`)) && new Date(`${v}T00:00:00Z`).toISOString().startsWith(v), {

@@ -30,6 +30,8 @@ import {
   type EmployeeFilter,
 } from './queries.js';
 import type { MonitoringQuery } from './schema.js';
+import { evidenceParts } from '../privacy/evidenceParts.js';
+import { recordDataAccess, type AccessActor } from '../privacy/recordAccess.js';
 
 type ServiceDeps = Pick<Deps, 'db' | 'config' | 'clock'>;
 
@@ -117,10 +119,18 @@ async function unfilteredTotals(deps: ServiceDeps, date: string, withNotYetIn: b
   return [t.entries, withNotYetIn ? t.notYetIn : 0];
 }
 
-export async function getAttendanceRecord(deps: ServiceDeps, id: number): Promise<AdminAttendanceRecord> {
+/** One entry with its evidence; the viewer's read of another person's photos and position is logged first. */
+export async function getAttendanceRecord(deps: ServiceDeps, id: number, viewer: AccessActor): Promise<AdminAttendanceRecord> {
   const row = await findEntry(deps.db, id);
   if (!row) throw new NotFoundError(NOT_FOUND);
-  return presentRecord(row, deps.config.companyTz, signing(deps, deps.clock()));
+  await recordDataAccess(deps.db, deps, {
+    actor: viewer,
+    subjectEmployeeId: Number(row.employee_id),
+    recordType: 'attendance',
+    recordId: Number(row.id),
+    what: evidenceParts(row),
+  });
+  return presentRecord(row, deps.config.companyTz, { ...signing(deps, deps.clock()), viewerUserId: viewer.id });
 }
 
 /**

@@ -65,7 +65,7 @@ const ATTENDANCE_COLUMNS = [
   'early_leave_minutes',
   'in_photo_key', 'in_thumb_key', 'in_latitude', 'in_longitude', 'in_accuracy', 'in_distance_m', 'in_client_time', 'in_address',
   'out_photo_key', 'out_thumb_key', 'out_latitude', 'out_longitude', 'out_accuracy', 'out_distance_m', 'out_client_time', 'out_address',
-  'created_at', 'updated_at',
+  'created_at', 'updated_at', 'evidence_reduced_at',
 ] as const satisfies readonly (keyof AttendanceRow)[];
 type Unlisted = Exclude<keyof AttendanceRow, (typeof ATTENDANCE_COLUMNS)[number]>;
 // Fails to compile when the table gains a column the list above lacks.

@@ -5,6 +5,7 @@ import type { BackupInfo } from '@qiv/contract';
 import { databaseVersion } from '../db/dialect.js';
 import type { Deps } from '../deps.js';
 import { RuleError } from '../http/errors.js';
+import { retentionInfo } from '../privacy/retention/info.js';
 
 const BACKUP_FILE = /^qiv-\d{8}T\d{9}Z\.sqlite$/;
 const DAY_MS = 24 * 3600_000;
@@ -78,5 +79,6 @@ export async function backupInfo(deps: Deps): Promise<BackupInfo> {
     database_version: await databaseVersion(deps.db),
     // PostgreSQL is backed up with its own tools; the server knows nothing of those runs.
     last_backup_at: deps.dbHandle.sqlite ? (row?.last_backup_at ?? null) : null,
+    ...(await retentionInfo(deps)),
   };
 }

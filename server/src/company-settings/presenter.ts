@@ -47,6 +47,9 @@ export function presentSettings(row: CompanySettingsRow, urls: SignedUrlOptions)
     mail_from_name: row.mail_from_name,
     app_version: row.app_version,
     app_download_url: row.app_download_url,
+    attendance_photo_retention_days: Number(row.attendance_photo_retention_days),
+    geotag_photo_retention_days: Number(row.geotag_photo_retention_days),
+    access_log_retention_days: Number(row.access_log_retention_days),
     updated_at: row.updated_at,
   };
 }

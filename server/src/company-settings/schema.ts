@@ -111,6 +111,15 @@ const downloadUrl = z.preprocess(
     .nullable(),
 );
 
+const keepDays = (label: string) => decimal(label, { min: 0, max: 3650, int: true, whenEmpty: 'required' });
+
+// Days personal data is kept; 0 keeps it for ever.
+const RETENTION_SCHEMAS = {
+  attendance_photo_retention_days: keepDays('Simpan foto absensi (hari)'),
+  geotag_photo_retention_days: keepDays('Simpan foto geotag (hari)'),
+  access_log_retention_days: keepDays('Simpan log akses data (hari)'),
+};
+
 type Column = Exclude<keyof CompanySettingsTable, 'id' | 'logo_key' | 'theme_logo_key' | 'mail_password_enc' | 'last_backup_at' | 'updated_at'>;
 
 /** One schema per column of the settings row the form may change. */
@@ -152,6 +161,7 @@ const COLUMN_SCHEMAS: Record<Column, z.ZodType> = {
   mail_from_name: text(190, 'Nama pengirim'),
   app_version: requiredText(40, 'Versi aplikasi wajib diisi.'),
   app_download_url: downloadUrl,
+  ...RETENTION_SCHEMAS,
 };
 
 const mailPassword = z.preprocess(

@@ -31,6 +31,29 @@ export async function inTransaction<T>(db: Db, fn: (trx: Kysely<Database>) => Pr
 }
 
 /**
+ * Like inTransaction, for rows whose loss in a power failure within moments of the commit is
+ * acceptable (a process crash still keeps them): the commit does not wait for the disk. SQLite
+ * syncs them with the next ordinary commit or checkpoint; PostgreSQL with its WAL writer.
+ */
+export async function inRelaxedTransaction<T>(db: Db, fn: (trx: Kysely<Database>) => Promise<T>): Promise<T> {
+  if (isPostgres(db)) {
+    return db.transaction().execute(async (trx) => {
+      await sql`set local synchronous_commit = off`.execute(trx);
+      return fn(trx);
+    });
+  }
+  return db.connection().execute(async (conn) => {
+    const before = (await sql<{ synchronous: number }>`pragma synchronous`.execute(conn)).rows[0]?.synchronous ?? 2;
+    await sql`pragma synchronous = normal`.execute(conn);
+    try {
+      return await inTransaction(conn, fn);
+    } finally {
+      await sql.raw(`pragma synchronous = ${Number(before)}`).execute(conn);
+    }
+  });
+}
+
+/**
  * Makes transactions that name the same key wait for each other until commit. SQLite's BEGIN IMMEDIATE
  * already serialises every writer; PostgreSQL takes a transaction-scoped advisory lock on the key.
  */

@@ -78,10 +78,11 @@ export async function indexFile(db: Kysely<Database>, key: string, file: NewFile
 
 export async function readStoredFile(db: Kysely<Database>, uploadDir: string, key: string) {
   if (!isValidKey(key)) return null;
-  const row = await db.selectFrom('files').select(['content_type', 'bytes']).where('key', '=', key).executeTakeFirst();
+  const row = await db.selectFrom('files').select(['id', 'content_type', 'kind', 'owner_user_id']).where('key', '=', key).executeTakeFirst();
   if (!row) return null;
   try {
-    return { contentType: row.content_type, bytes: await readFile(keyPath(uploadDir, key)) };
+    const bytes = await readFile(keyPath(uploadDir, key));
+    return { id: Number(row.id), contentType: row.content_type, kind: row.kind, ownerUserId: row.owner_user_id, bytes };
   } catch {
     return null;
   }

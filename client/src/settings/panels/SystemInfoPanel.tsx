@@ -1,5 +1,6 @@
 import type { BackupInfo } from '@qiv/contract';
-import { Briefcase, Database, Save } from 'lucide-react';
+import { Briefcase, CalendarClock, Database, Image, Save } from 'lucide-react';
+import { formatDate, formatTime } from '../../common/format';
 import { Card } from '../blocks/Card';
 import { InfoTile } from '../blocks/InfoTile';
 import { SectionHeading } from '../blocks/SectionHeading';
@@ -10,6 +11,17 @@ function lastBackupText(at: string | null | undefined): string {
   return Number.isNaN(d.getTime()) ? 'BELUM PERNAH' : d.toLocaleDateString();
 }
 
+// The retention tiles say "-" when nothing is known, so only the three tiles above read "N/A".
+function oldestPhotoText(info: BackupInfo | null): string {
+  if (!info || info.oldest_photo_date === undefined) return '-';
+  return info.oldest_photo_date ? formatDate(`${info.oldest_photo_date}T12:00:00Z`) : 'TIDAK ADA';
+}
+
+function nextRunText(info: BackupInfo | null): string {
+  const at = info?.retention_next_run_at;
+  return at ? `${formatDate(at)}, ${formatTime(at)}` : '-';
+}
+
 export function SystemInfoPanel({ info }: { info: BackupInfo | null }) {
   return (
     <Card>
@@ -18,6 +30,8 @@ export function SystemInfoPanel({ info }: { info: BackupInfo | null }) {
         <InfoTile icon={Briefcase} label="INTI HRIS" value={info?.system_version} />
         <InfoTile icon={Database} label="MESIN DATABASE" value={info?.database_version} />
         <InfoTile icon={Save} label="SNAPSHOT TERAKHIR" value={lastBackupText(info?.last_backup_at)} />
+        <InfoTile icon={Image} label="FOTO TERLAMA DISIMPAN" value={oldestPhotoText(info)} />
+        <InfoTile icon={CalendarClock} label="RETENSI BERIKUTNYA" value={nextRunText(info)} />
       </div>
     </Card>
   );

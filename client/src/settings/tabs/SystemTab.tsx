@@ -2,6 +2,7 @@ import type { BackupInfo } from '@qiv/contract';
 import { Card } from '../blocks/Card';
 import { LabelledInput } from '../blocks/LabelledInput';
 import { SectionHeading } from '../blocks/SectionHeading';
+import { RetentionCard } from '../panels/RetentionCard';
 import { SystemInfoPanel } from '../panels/SystemInfoPanel';
 import { TestPushButton } from '../panels/TestPushButton';
 import type { TabProps } from './tabProps';
@@ -25,6 +26,7 @@ export function SystemTab({ form, setField, canEdit, systemInfo }: TabProps & { 
           <TestPushButton />
         </div>
       </Card>
+      <RetentionCard form={form} setField={setField} canEdit={canEdit} />
       <SystemInfoPanel info={systemInfo} />
     </div>
   );
