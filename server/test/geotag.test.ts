@@ -1,11 +1,11 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
-import { crc32, deflateSync } from 'node:zlib';
 import sharp from 'sharp';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { facePhoto, OFFICE, photoWithGps, setRules, wib } from './attendanceFixture.js';
 import { expectWireShape } from './contract.js';
 import { buildTestApp, testClock, type TestUser } from './helpers.js';
+import { claimedPng } from './imageFixtures.js';
 
 const t = await buildTestApp({ clock: testClock(wib('2026-12-25T08:05:00').toISOString()) });
 afterAll(() => t.close());
@@ -50,28 +50,6 @@ async function regionDifference(a: Buffer, b: Buffer, region: { top: number; hei
   let sum = 0;
   for (let i = 0; i < ra.length; i++) sum += Math.abs((ra[i] ?? 0) - (rb[i] ?? 0));
   return sum / ra.length;
-}
-
-/** A PNG whose header claims width × height pixels, with almost no data behind it. */
-function claimedPng(width: number, height: number): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([len, body, crc]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(Buffer.alloc(1024))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
 }
 
 describe('geotag stamping', () => {

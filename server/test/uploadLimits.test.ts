@@ -1,26 +1,13 @@
-import { crc32, deflateSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MAX_REFUSED_UPLOADS } from '../src/files/uploadThrottle.js';
 import { captureForm, setRules, wib } from './attendanceFixture.js';
 import { saveSettingsForm } from './companySettingsForm.js';
 import { buildTestApp, testClock, type TestApp, type TestUser } from './helpers.js';
+import { claimedPng } from './imageFixtures.js';
 
-/** A small PNG whose header claims 16000×16000 pixels, its image data cut short: costly to decode, worthless. */
+/** 16000×16000 claimed, its image data cut short. */
 function pixelFloodPng(): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([len, body, crc]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(16000, 0);
-  ihdr.writeUInt32BE(16000, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
-  const rows = deflateSync(Buffer.alloc(20 * (16000 * 3 + 1)));
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', rows), chunk('IEND', Buffer.alloc(0))]);
+  return claimedPng(16000, 16000, 20 * (16000 * 3 + 1));
 }
 
 const PIXEL_MESSAGE = 'Resolusi gambar terlalu besar (paling banyak 50 megapiksel).';
