@@ -28,8 +28,8 @@ const envSchema = z.object({
   SIGNED_URL_SECONDS: z.coerce.number().int().positive().default(900),
   MAX_PHOTO_BYTES: z.coerce.number().int().positive().default(8 * 1024 * 1024),
   LOG_LEVEL: z.string().default('info'),
-  PUSH_ENDPOINT: z.string().default(''),
-  PUSH_SERVER_KEY: z.string().default(''),
+  PUSH_SERVICE_ACCOUNT: z.string().default(''),
+  PUSH_API_BASE: z.string().default('https://fcm.googleapis.com'),
   BACKUP_KEEP: z.coerce.number().int().positive().default(7),
   BACKUP_DISABLED: booleanText,
   CLIENT_DIST: z.string().default(''),
@@ -56,7 +56,8 @@ export type Config = {
   signedUrlSeconds: number;
   maxPhotoBytes: number;
   logLevel: string;
-  push: { endpoint: string; serverKey: string };
+  /** The push project's service-account credential (JSON text or a file path) and the API's address. */
+  push: { serviceAccount: string; apiBase: string };
   backupKeep: number;
   backupDisabled: boolean;
   clientDist: string;
@@ -113,7 +114,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     signedUrlSeconds: e.SIGNED_URL_SECONDS,
     maxPhotoBytes: e.MAX_PHOTO_BYTES,
     logLevel: e.LOG_LEVEL,
-    push: { endpoint: e.PUSH_ENDPOINT, serverKey: e.PUSH_SERVER_KEY },
+    push: { serviceAccount: e.PUSH_SERVICE_ACCOUNT, apiBase: e.PUSH_API_BASE },
     backupKeep: e.BACKUP_KEEP,
     backupDisabled: e.BACKUP_DISABLED,
     clientDist: e.CLIENT_DIST ? path.resolve(e.CLIENT_DIST) : path.resolve(import.meta.dirname, '../../client/dist'),

@@ -7,7 +7,7 @@ import { migrateToLatest } from './db/migrate.js';
 import { seedDemo } from './seed/index.js';
 import { startJobRunner } from './jobs/runner.js';
 import { jobKinds } from './modules.js';
-import { pushSenderFromConfig } from './push/realSender.js';
+import { pushSenderFromConfig } from './push/fcmSender.js';
 
 /** WORKERS: how many server processes share the port (default 1, this process alone). */
 function workerCount(raw: string | undefined): number {

@@ -12,6 +12,7 @@ import { filesRoutes } from './files/routes.js';
 import { jobHousekeeping } from './jobs/housekeeping.js';
 import type { JobKind } from './jobs/runner.js';
 import { positionRoutes } from './positions/routes.js';
+import { pushDeliveryJob } from './push/deliveryJob.js';
 import { pushRoutes } from './push/routes.js';
 import { shiftRoutes } from './shifts/routes.js';
 
@@ -31,4 +32,4 @@ export const apiModules: Array<(app: FastifyInstance) => Promise<void>> = [
 ];
 
 /** Every kind of background work, run by the one job runner of each server process (tests run them by hand). */
-export const jobKinds: JobKind[] = [closeWorkDaysJob, dailyBackupJob, jobHousekeeping];
+export const jobKinds: JobKind[] = [closeWorkDaysJob, dailyBackupJob, jobHousekeeping, pushDeliveryJob];
