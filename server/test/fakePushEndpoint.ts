@@ -1,4 +1,4 @@
-import { createPublicKey, createVerify, generateKeyPairSync, randomBytes } from 'node:crypto';
+import { createVerify, generateKeyPairSync, randomBytes, type KeyObject } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { FcmV1Sender } from '../src/push/fcmSender.js';
@@ -133,7 +133,7 @@ export async function startFakePushEndpoint() {
 
 export type FakePushEndpoint = Awaited<ReturnType<typeof startFakePushEndpoint>>;
 
-function verifyJwt(jwt: string, publicKey: ReturnType<typeof createPublicKey>): Record<string, unknown> | null {
+function verifyJwt(jwt: string, publicKey: KeyObject): Record<string, unknown> | null {
   const [header, payload, signature] = jwt.split('.');
   if (!header || !payload || !signature) return null;
   const alg = (JSON.parse(Buffer.from(header, 'base64url').toString()) as { alg?: string }).alg;
