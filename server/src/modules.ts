@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { adminAttendanceRoutes } from './admin-attendance/routes.js';
+import { publishAnnouncementJob } from './announcements/publish.js';
 import { announcementRoutes } from './announcements/routes.js';
 import { closeWorkDaysJob } from './attendance/jobs.js';
 import { attendanceRoutes } from './attendance/routes.js';
@@ -11,6 +12,7 @@ import { employeeRoutes } from './employees/routes.js';
 import { filesRoutes } from './files/routes.js';
 import { jobHousekeeping } from './jobs/housekeeping.js';
 import type { JobKind } from './jobs/runner.js';
+import { notificationRoutes } from './notifications/routes.js';
 import { positionRoutes } from './positions/routes.js';
 import { pushDeliveryJob } from './push/deliveryJob.js';
 import { pushRoutes } from './push/routes.js';
@@ -29,7 +31,8 @@ export const apiModules: Array<(app: FastifyInstance) => Promise<void>> = [
   shiftRoutes,
   employeeRoutes,
   companySettingsRoutes,
+  notificationRoutes,
 ];
 
 /** Every kind of background work, run by the one job runner of each server process (tests run them by hand). */
-export const jobKinds: JobKind[] = [closeWorkDaysJob, dailyBackupJob, jobHousekeeping, pushDeliveryJob];
+export const jobKinds: JobKind[] = [closeWorkDaysJob, dailyBackupJob, jobHousekeeping, pushDeliveryJob, publishAnnouncementJob];
