@@ -40,6 +40,9 @@ const PositionsScreen = () => import('../master-data/PositionsScreen');
 const ShiftsScreen = () => import('../master-data/ShiftsScreen');
 const EmployeesScreen = () => import('../master-data/EmployeesScreen');
 const SettingsScreen = () => import('../settings/SettingsScreen');
+const NotificationCenterScreen = () => import('../communication/NotificationCenterScreen');
+const AnnouncementFeedScreen = () => import('../communication/AnnouncementFeedScreen');
+const AnnouncementAdminScreen = () => import('../communication/AnnouncementAdminScreen');
 const NotFoundScreen = () => import('./NotFoundScreen');
 
 function Root() {
@@ -86,6 +89,9 @@ export const routes: RouteObject[] = [
           { path: paths.settings, element: guarded(SettingsScreen, STAFF) },
           { path: paths.profile, element: guarded(ProfileScreen) },
           { path: paths.changePassword, element: guarded(ChangePasswordScreen) },
+          { path: paths.notifications, element: guarded(NotificationCenterScreen) },
+          { path: paths.announcements, element: guarded(AnnouncementFeedScreen) },
+          { path: paths.adminAnnouncements, element: guarded(AnnouncementAdminScreen, STAFF) },
         ],
       },
       { path: '*', element: screen(NotFoundScreen) },
