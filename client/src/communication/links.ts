@@ -7,7 +7,7 @@ export type LinkTarget = { kind: 'app'; path: string } | { kind: 'web'; url: str
 export function linkTarget(link: string | null | undefined): LinkTarget | null {
   if (typeof link !== 'string') return null;
   const text = link.trim();
-  if (text === '' || /[\u0000-\u001f\\]/.test(text)) return null;
+  if (text === '' || text.includes('\\') || [...text].some((c) => c.charCodeAt(0) < 0x20)) return null;
   if (text.startsWith('/')) return text.startsWith('//') ? null : { kind: 'app', path: text };
   try {
     const url = new URL(text);
