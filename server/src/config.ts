@@ -33,6 +33,7 @@ const envSchema = z.object({
   BACKUP_KEEP: z.coerce.number().int().positive().default(7),
   BACKUP_DISABLED: booleanText,
   CLIENT_DIST: z.string().default(''),
+  QIV_TEST_CLOCK_FILE: z.string().default(''),
 });
 
 export type Config = {
@@ -61,6 +62,8 @@ export type Config = {
   backupKeep: number;
   backupDisabled: boolean;
   clientDist: string;
+  /** Browser journeys only (NODE_ENV=test): a file holding how far the server's clock runs ahead. */
+  testClockFile: string;
 };
 
 export class ConfigError extends Error {}
@@ -118,9 +121,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     backupKeep: e.BACKUP_KEEP,
     backupDisabled: e.BACKUP_DISABLED,
     clientDist: e.CLIENT_DIST ? path.resolve(e.CLIENT_DIST) : path.resolve(import.meta.dirname, '../../client/dist'),
+    testClockFile: e.QIV_TEST_CLOCK_FILE,
     ...overrides,
   };
   base.uploadDir = overrides.uploadDir ?? path.join(base.dataDir, 'uploads');
+  if (base.testClockFile && base.env !== 'test') throw new ConfigError('QIV_TEST_CLOCK_FILE hanya berlaku dengan NODE_ENV=test');
   base.secretKey = resolveSecretKey(overrides.secretKey ?? e.SECRET_KEY, base.dataDir, databaseUrl.startsWith('postgres'));
   return base;
 }

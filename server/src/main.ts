@@ -8,6 +8,7 @@ import { seedDemo } from './seed/index.js';
 import { startJobRunner } from './jobs/runner.js';
 import { jobKinds } from './modules.js';
 import { pushSenderFromConfig } from './push/fcmSender.js';
+import { fileClock } from './time/fileClock.js';
 
 /** WORKERS: how many server processes share the port (default 1, this process alone). */
 function workerCount(raw: string | undefined): number {
@@ -27,7 +28,8 @@ async function prepare(config: Config, ready: boolean) {
     await migrateToLatest(dbHandle.db);
     await ensureSettingsRow(dbHandle.db, new Date());
   }
-  const app = await buildApp({ config, dbHandle, push: pushSenderFromConfig(config) });
+  const clock = config.testClockFile ? fileClock(config.testClockFile) : undefined;
+  const app = await buildApp({ config, dbHandle, push: pushSenderFromConfig(config), clock });
   if (!ready && config.seed === 'demo' && (await seedDemo(app.deps))) app.log.info('demo company loaded');
   return { app, dbHandle };
 }
