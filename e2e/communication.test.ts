@@ -68,7 +68,9 @@ describe('announcements and notifications in the browser', () => {
 
     await fitri.clock.fastForward('01:00');
     await fitri.goto('/announcements');
-    await fitri.getByText('Hasil tidak ditemukan').waitFor();
+    // The demo company's announcements for everyone are there, this one is not.
+    await fitri.getByRole('button', { name: /Jadwal Cuti Bersama/ }).waitFor();
+    expect(await fitri.getByRole('button', { name: /Perawatan Gudang/ }).count()).toBe(0);
     await fitri.goto('/dashboard');
     await fitri.getByRole('button', { name: 'Notifikasi' }).click();
     await fitri.getByText('No notifications').waitFor();

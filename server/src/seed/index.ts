@@ -1,4 +1,5 @@
 import type { Deps } from '../deps.js';
+import { seedAnnouncements } from './announcements.js';
 import { seedAttendance } from './attendance.js';
 import { seedOrganisation } from './organisation.js';
 import { seedSettings } from './settings.js';
@@ -10,5 +11,6 @@ export async function seedDemo(deps: Deps): Promise<boolean> {
   await seedSettings(deps);
   await seedOrganisation(deps);
   await seedAttendance(deps);
+  await seedAnnouncements(deps);
   return true;
 }
