@@ -7,11 +7,11 @@ import { announcementService } from '../api/announcementService';
 import { categoryChipClass } from '../attendance/announcementExcerpt';
 import { formatDate } from '../common/format';
 import { Loader } from '../common/Loader';
+import { SearchField } from '../common/SearchField';
 import { paths } from '../core/paths';
 import { dialogs } from '../device/dialogs';
 import { filterManaged } from './announcementCategories';
 import { AnnouncementModal } from './AnnouncementModal';
-import { SearchBox } from './SearchBox';
 import { TitleRow } from './TitleRow';
 import { useAnnouncements } from './useAnnouncements';
 
@@ -75,7 +75,7 @@ export default function AnnouncementAdminScreen() {
       </TitleRow>
 
       <div className="mb-4 flex gap-3">
-        <SearchBox value={search} onChange={setSearch} placeholder="Cari berdasarkan judul atau kategori..." />
+        <SearchField value={search} onChange={setSearch} placeholder="Cari berdasarkan judul atau kategori..." label="Cari berdasarkan judul atau kategori..." inPanel />
         <button type="button" className="flex items-center gap-2 rounded-xl border border-slate-200 bg-white px-4 text-sm font-semibold dark:border-slate-700 dark:bg-slate-900">
           <Filter className="h-4 w-4" aria-hidden="true" /> Filter
         </button>

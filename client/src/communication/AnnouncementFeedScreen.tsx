@@ -4,10 +4,11 @@ import { useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { AnnouncementCard } from '../attendance/AnnouncementCard';
 import { Loader } from '../common/Loader';
+import { SearchField } from '../common/SearchField';
 import { paths } from '../core/paths';
 import { ALL_CATEGORIES, FEED_FILTERS, filterFeed } from './announcementCategories';
 import { AnnouncementModal } from './AnnouncementModal';
-import { SearchBox } from './SearchBox';
+import { EmptyState } from './EmptyState';
 import { TitleRow } from './TitleRow';
 import { useAnnouncements } from './useAnnouncements';
 
@@ -44,18 +45,14 @@ export default function AnnouncementFeedScreen() {
         </aside>
         <div>
           <div className="mb-4 flex">
-            <SearchBox value={search} onChange={setSearch} placeholder="Cari pengumuman..." />
+            <SearchField value={search} onChange={setSearch} placeholder="Cari pengumuman..." label="Cari pengumuman..." inPanel />
           </div>
           {loading ? (
             <div className="flex justify-center py-12">
               <Loader />
             </div>
           ) : shown.length === 0 ? (
-            <div className="flex flex-col items-center gap-2 py-16 text-center">
-              <BookOpen className="h-14 w-14 text-slate-300" aria-hidden="true" />
-              <p className="text-lg font-bold">Hasil tidak ditemukan</p>
-              <p className="text-sm text-slate-500">Coba sesuaikan pencarian atau filter Anda</p>
-            </div>
+            <EmptyState icon={BookOpen} heading="Hasil tidak ditemukan" text="Coba sesuaikan pencarian atau filter Anda" />
           ) : (
             <div className="grid gap-4 md:grid-cols-2">
               {shown.map((a) => (

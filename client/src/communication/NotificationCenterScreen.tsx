@@ -8,6 +8,7 @@ import { formatDate, formatTime } from '../common/format';
 import { Loader } from '../common/Loader';
 import { useMounted } from '../common/useMounted';
 import { dialogs } from '../device/dialogs';
+import { EmptyState } from './EmptyState';
 import { linkTarget, pageLoad } from './links';
 import { groupByDay, markedRead, type NotificationTab } from './notificationView';
 import { TitleRow } from './TitleRow';
@@ -99,11 +100,7 @@ export default function NotificationCenterScreen() {
           <Loader />
         </div>
       ) : items.length === 0 ? (
-        <div className="flex flex-col items-center gap-3 py-16 text-center">
-          <Bell className="h-16 w-16 text-slate-300" aria-hidden="true" />
-          <p className="text-lg font-bold">Semua sudah beres!</p>
-          <p className="text-sm text-slate-500">Tidak ada notifikasi baru untuk ditampilkan</p>
-        </div>
+        <EmptyState icon={Bell} heading="Semua sudah beres!" text="Tidak ada notifikasi baru untuk ditampilkan" />
       ) : (
         groups.map((g) => (
           <section key={g.label} aria-label={g.label} className="mb-6">
