@@ -4,8 +4,8 @@ import { inTransaction } from '../db/dialect.js';
 import type { Database } from '../db/tables.js';
 import { enqueueJob } from '../jobs/queue.js';
 import type { JobKind } from '../jobs/runner.js';
-import { notify } from '../notifications/notify.js';
-import { audienceUserIds } from './queries.js';
+import { notifyAudience } from '../notifications/notify.js';
+import { audienceOf } from './queries.js';
 import type { AnnouncementRow } from './tables.js';
 
 export const PUBLISH_ANNOUNCEMENT_JOB = 'announcements.publish';
@@ -28,8 +28,7 @@ async function notifyOnce(trx: Kysely<Database>, deps: Pick<Deps, 'clock' | 'pus
   if (Number(claimed.numUpdatedRows) === 0) return;
   const expired = a.expired_at !== null && time(a.expired_at)! <= now.getTime();
   if (expired) return;
-  const users = await audienceUserIds(trx, a);
-  await notify(trx, deps, users, { title: 'Pengumuman Baru', message: a.title, type: 'info', link: '/announcements' });
+  await notifyAudience(trx, deps, audienceOf(trx, a), { title: 'Pengumuman Baru', message: a.title, type: 'info', link: '/announcements' });
 }
 
 /**

@@ -1,5 +1,6 @@
 import { sql, type Kysely } from 'kysely';
 import type { Database } from '../db/tables.js';
+import type { Audience } from '../notifications/notify.js';
 import type { Reader } from './visibility.js';
 import type { AnnouncementRow } from './tables.js';
 
@@ -24,17 +25,11 @@ export async function readerOf(db: Kysely<Database>, user: { role: Reader['role'
 }
 
 /** The active accounts an announcement is aimed at: everyone, one department's people or one role. */
-export async function audienceUserIds(
-  db: Kysely<Database>,
-  a: Pick<AnnouncementRow, 'target_type' | 'department_id' | 'role_name'>,
-): Promise<number[]> {
+export function audienceOf(db: Kysely<Database>, a: Pick<AnnouncementRow, 'target_type' | 'department_id' | 'role_name'>): Audience {
   let q = db.selectFrom('users').select('users.id').where('users.is_active', '=', true);
   if (a.target_type === 'role') q = q.where('users.role', '=', a.role_name ?? ('' as never));
   if (a.target_type === 'department') {
-    q = q
-      .innerJoin('employees', 'employees.id', 'users.employee_id')
-      .where('employees.department_id', '=', a.department_id ?? -1);
+    q = q.where('users.employee_id', 'in', db.selectFrom('employees').select('employees.id').where('employees.department_id', '=', a.department_id ?? -1));
   }
-  const rows = await q.orderBy('users.id').execute();
-  return rows.map((r) => Number(r.id));
+  return q;
 }
