@@ -7,6 +7,7 @@ import { inTransaction } from '../src/db/dialect.js';
 import { pendingJobs } from '../src/jobs/queue.js';
 import { retryDelayMs, runDueJobs } from '../src/jobs/runner.js';
 import { notify, PUSH_NOTIFICATIONS_JOB } from '../src/notifications/notify.js';
+import { publishAnnouncementJob } from '../src/announcements/publish.js';
 import { pushDeliveryJob } from '../src/push/deliveryJob.js';
 import { pushSenderFromConfig } from '../src/push/fcmSender.js';
 import { startFakePushEndpoint, type FakePushEndpoint } from './fakePushEndpoint.js';
@@ -177,5 +178,23 @@ describe('push delivery from the outbox', () => {
     expect(await t.db.selectFrom('push_deliveries').select('status').execute()).toEqual([{ status: 'failed' }]);
     expect(await pendingJobs(t.db, PUSH_NOTIFICATIONS_JOB)).toHaveLength(0);
     expect(await t.db.selectFrom('notifications').select('title').execute()).toEqual([{ title: 'Klaim disetujui' }]);
+  });
+
+  it('pushes a scheduled announcement to its audience at its moment, not when it is written', async () => {
+    for (const [i, u] of users.entries()) await addToken(u, `tok-${i}`);
+    const res = await users[2]!.inject({
+      method: 'POST',
+      url: '/api/announcements',
+      payload: { title: 'Rapat Akhir Tahun', content: 'Aula, pukul 09.00', target_type: 'role', role_name: 'employee', publish_at: '2026-12-22T05:00', is_published: true },
+    });
+    expect(res.statusCode).toBe(201);
+    const kinds = [publishAnnouncementJob, pushDeliveryJob];
+    await runDueJobs(t.deps, kinds);
+    expect(fake.sends).toHaveLength(0);
+    t.clock.set('2026-12-22T05:00:00.000Z');
+    await runDueJobs(t.deps, kinds); // the publication writes the notifications and queues their pushes
+    await runDueJobs(t.deps, kinds);
+    expect(deliveredTokens()).toEqual(['tok-0', 'tok-1']);
+    expect(fake.delivered()[0]).toMatchObject({ notification: { title: 'Pengumuman Baru', body: 'Rapat Akhir Tahun' }, data: { link: '/announcements' } });
   });
 });
