@@ -19,13 +19,18 @@ const isStaff = (user: UserRow) => (STAFF_ROLES as readonly string[]).includes(u
 export async function listAnnouncements(deps: Deps, user: UserRow, q: AnnouncementListQuery): Promise<ListEnvelope<AnnouncementRecord>> {
   if (q.manage && !isStaff(user)) throw new ForbiddenError();
   const now = deps.clock();
+  const visible = q.manage ? null : visibleTo(await readerOf(deps.db, user), now);
   let base = deps.db.selectFrom('announcements');
-  if (!q.manage) base = base.where(visibleTo(await readerOf(deps.db, user), now));
-  if (q.search) base = base.where(containsText(deps.db, 'announcements.title', q.search));
-  const total = await base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirst();
   let rows = withCreator(deps.db);
-  if (!q.manage) rows = rows.where(visibleTo(await readerOf(deps.db, user), now));
-  if (q.search) rows = rows.where(containsText(deps.db, 'announcements.title', q.search));
+  if (visible) {
+    base = base.where(visible);
+    rows = rows.where(visible);
+  }
+  if (q.search) {
+    base = base.where(containsText(deps.db, 'announcements.title', q.search));
+    rows = rows.where(containsText(deps.db, 'announcements.title', q.search));
+  }
+  const total = await base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirst();
   const data = await rows
     .orderBy(newestFirst, 'desc')
     .orderBy('announcements.id', 'desc')
