@@ -28,6 +28,20 @@ function Field({ label, icon, htmlFor, children, wide = false }: { label: string
   );
 }
 
+type Option = { value: string; label: string };
+
+function Choice({ id, value, options, onChange }: { id: string; value: string; options: readonly Option[]; onChange: (value: string) => void }) {
+  return (
+    <select id={id} className={FIELD} value={value} onChange={(e) => onChange(e.target.value)}>
+      {options.map((o) => (
+        <option key={o.value} value={o.value}>
+          {o.label}
+        </option>
+      ))}
+    </select>
+  );
+}
+
 function useDepartments(): Array<Pick<DepartmentRecord, 'id' | 'name'>> {
   const [list, setList] = useState<Array<Pick<DepartmentRecord, 'id' | 'name'>>>([]);
   const mounted = useMounted();
@@ -39,6 +53,8 @@ function useDepartments(): Array<Pick<DepartmentRecord, 'id' | 'name'>> {
   }, [mounted]);
   return list;
 }
+
+const CATEGORY_OPTIONS = CATEGORIES.map((c) => ({ value: c.value, label: c.formLabel }));
 
 const icon = (Icon: typeof Tag) => <Icon className="h-4 w-4 text-slate-400" aria-hidden="true" />;
 
@@ -60,49 +76,24 @@ export function AnnouncementForm({ initialData, onSubmit, onCancel, loading = fa
         <input id="announcement-title" required className={FIELD} placeholder="cth. Renovasi Kantor Mendatang" value={values.title} onChange={(e) => set('title', e.target.value)} />
       </Field>
       <Field label="Kategori" icon={icon(Tag)} htmlFor="announcement-category">
-        <select id="announcement-category" className={FIELD} value={values.category} onChange={(e) => set('category', e.target.value)}>
-          {CATEGORIES.map((c) => (
-            <option key={c.value} value={c.value}>
-              {c.formLabel}
-            </option>
-          ))}
-        </select>
+        <Choice id="announcement-category" value={values.category} options={CATEGORY_OPTIONS} onChange={(v) => set('category', v)} />
       </Field>
       <Field label="Target Audiens" icon={icon(Users)} htmlFor="announcement-target">
-        <select
-          id="announcement-target"
-          className={FIELD}
-          value={values.target_type}
-          onChange={(e) => set('target_type', e.target.value as AnnouncementFormValues['target_type'])}
-        >
-          {TARGET_CHOICES.map((c) => (
-            <option key={c.value} value={c.value}>
-              {c.label}
-            </option>
-          ))}
-        </select>
+        <Choice id="announcement-target" value={values.target_type} options={TARGET_CHOICES} onChange={(v) => set('target_type', v as AnnouncementFormValues['target_type'])} />
       </Field>
       {values.target_type === 'department' && (
         <Field label="Pilih Departemen" htmlFor="announcement-department" wide>
-          <select id="announcement-department" className={FIELD} value={values.department_id} onChange={(e) => set('department_id', e.target.value)}>
-            <option value="">Pilih Departemen...</option>
-            {departments.map((d) => (
-              <option key={d.id} value={String(d.id)}>
-                {d.name}
-              </option>
-            ))}
-          </select>
+          <Choice
+            id="announcement-department"
+            value={values.department_id}
+            options={[{ value: '', label: 'Pilih Departemen...' }, ...departments.map((d) => ({ value: String(d.id), label: d.name }))]}
+            onChange={(v) => set('department_id', v)}
+          />
         </Field>
       )}
       {values.target_type === 'role' && (
         <Field label="Nama Peran" htmlFor="announcement-role" wide>
-          <select id="announcement-role" className={FIELD} value={values.role_name} onChange={(e) => set('role_name', e.target.value)}>
-            {ROLE_CHOICES.map((r) => (
-              <option key={r.value} value={r.value}>
-                {r.label}
-              </option>
-            ))}
-          </select>
+          <Choice id="announcement-role" value={values.role_name} options={ROLE_CHOICES} onChange={(v) => set('role_name', v)} />
         </Field>
       )}
       <Field label="Konten / Pesan" htmlFor="announcement-content" wide>
