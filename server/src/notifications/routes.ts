@@ -3,11 +3,12 @@ import type { FastifyInstance } from 'fastify';
 import { access, authOf } from '../http/access.js';
 import { paramsWithId, parseWith } from '../http/validation.js';
 import { notificationListQuery } from './schema.js';
-import { deleteNotification, listNotifications, markAllRead, markRead, unreadCount } from './service.js';
+import { deleteNotification, listNotifications, markAllRead, markRead, unreadCounter } from './service.js';
 
 export async function notificationRoutes(app: FastifyInstance): Promise<void> {
   const { deps } = app;
   const anyUser = { config: { access: access.anyUser() } };
+  const countUnread = unreadCounter(deps.dbHandle);
 
   app.get('/api/notifications', anyUser, async (req): Promise<NotificationList> => {
     const { limit } = parseWith(notificationListQuery, req.query);
@@ -15,7 +16,7 @@ export async function notificationRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.get('/api/notifications/unread-count', anyUser, async (req): Promise<UnreadCount> => ({
-    count: await unreadCount(deps.db, authOf(req).user.id),
+    count: await countUnread(authOf(req).user.id),
   }));
 
   app.post('/api/notifications/mark-all-read', anyUser, async (req) => {

@@ -1,5 +1,6 @@
 import type { NotificationRecord } from '@qiv/contract';
-import type { Db } from '../db/connection.js';
+import type SQLite from 'better-sqlite3';
+import type { Db, DbHandle } from '../db/connection.js';
 import { NotFoundError } from '../http/errors.js';
 import { presentNotification } from './presenter.js';
 
@@ -19,14 +20,31 @@ export async function listNotifications(db: Db, userId: number, limit: number): 
   return rows.map(presentNotification);
 }
 
-export async function unreadCount(db: Db, userId: number): Promise<number> {
-  const row = await db
+function unreadQuery(db: Db, userId: number) {
+  return db
     .selectFrom('notifications')
     .select((eb) => eb.fn.countAll<number>().as('n'))
     .where('user_id', '=', userId)
-    .where('read_at', 'is', null)
-    .executeTakeFirst();
-  return Number(row?.n ?? 0);
+    .where('read_at', 'is', null);
+}
+
+export async function unreadCount(db: Db, userId: number): Promise<number> {
+  return Number((await unreadQuery(db, userId).executeTakeFirst())?.n ?? 0);
+}
+
+/**
+ * The unread count as the bell asks for it on every screen and every minute; on SQLite one statement
+ * prepared once, as the session lookup does, since building the query costs more than running it.
+ */
+export function unreadCounter(handle: Pick<DbHandle, 'db' | 'sqlite'>): (userId: number) => Promise<number> {
+  const { db, sqlite } = handle;
+  if (!sqlite) return (userId) => unreadCount(db, userId);
+  let statement: SQLite.Statement<[number], { n: number }> | null = null;
+  return async (userId) => {
+    if (sqlite.inTransaction) return unreadCount(db, userId);
+    statement ??= sqlite.prepare<[number], { n: number }>(unreadQuery(db, 0).compile().sql);
+    return Number(statement.get(userId)?.n ?? 0);
+  };
 }
 
 /** Marks one read; a second mark keeps the first moment. */
