@@ -9,7 +9,7 @@ import { retryDelayMs, runDueJobs } from '../src/jobs/runner.js';
 import { notify, PUSH_NOTIFICATIONS_JOB } from '../src/notifications/notify.js';
 import { publishAnnouncementJob } from '../src/announcements/publish.js';
 import { pushDeliveryJob } from '../src/push/deliveryJob.js';
-import { pushSenderFromConfig } from '../src/push/fcmSender.js';
+import { outcomeOf, pushSenderFromConfig } from '../src/push/fcmSender.js';
 import { startFakePushEndpoint, type FakePushEndpoint } from './fakePushEndpoint.js';
 import { buildTestApp, type TestApp, type TestUser } from './helpers.js';
 
@@ -42,6 +42,19 @@ describe('HTTP v1 push sender', () => {
     fake.revokeAccessTokens();
     expect((await sender.send(['tok-b'], { title: 'Dua', body: 'Isi' })).sent).toBe(1);
     expect(fake.tokenExchanges).toEqual([200, 200]);
+  });
+
+  it.each([
+    [200, undefined, 'sent'],
+    [404, 'UNREGISTERED', 'dead'],
+    [404, 'NOT_FOUND', 'dead'],
+    [403, 'SENDER_ID_MISMATCH', 'dead'],
+    [400, 'INVALID_ARGUMENT', 'rejected'],
+    [429, 'QUOTA_EXCEEDED', 'retry'],
+    [500, 'INTERNAL', 'retry'],
+    [503, 'UNAVAILABLE', 'retry'],
+  ])('reads HTTP %i %s as %s', (status, code, outcome) => {
+    expect(outcomeOf(status, code)).toBe(outcome);
   });
 
   it('fails the whole send when the credential is refused', async () => {
