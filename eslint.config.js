@@ -37,9 +37,9 @@ export default tseslint.config(
         'error',
         {
           zones: [
-            { target: './client/src/api', from: ['./client/src/shell', './client/src/auth', './client/src/attendance', './client/src/admin-attendance', './client/src/master-data', './client/src/settings'] },
-            { target: './client/src/common', from: ['./client/src/auth', './client/src/attendance', './client/src/admin-attendance', './client/src/master-data', './client/src/settings'] },
-            { target: './client/src/device', from: ['./client/src/shell', './client/src/auth', './client/src/attendance', './client/src/admin-attendance', './client/src/master-data', './client/src/settings', './client/src/api'] },
+            { target: './client/src/api', from: ['./client/src/shell', './client/src/auth', './client/src/attendance', './client/src/admin-attendance', './client/src/master-data', './client/src/settings', './client/src/communication'] },
+            { target: './client/src/common', from: ['./client/src/auth', './client/src/attendance', './client/src/admin-attendance', './client/src/master-data', './client/src/settings', './client/src/communication'] },
+            { target: './client/src/device', from: ['./client/src/shell', './client/src/auth', './client/src/attendance', './client/src/admin-attendance', './client/src/master-data', './client/src/settings', './client/src/api', './client/src/communication'] },
             // app/ is the composition root (route table, providers): nothing imports it but main.tsx.
             { target: './client/src', from: './client/src/app', except: ['./main.tsx', './app'] },
             // core/ (session, paths, client settings, theme) sits below every screen.

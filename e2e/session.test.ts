@@ -42,6 +42,8 @@ describe('signing in and out in the browser', () => {
     }, [token, JSON.stringify(user)] as const);
     await page.goto('/admin/dashboard');
     await page.getByRole('heading', { name: 'Ringkasan Beranda' }).waitFor();
+    // The screen's first loads (the header's bell among them) are answered before the token goes.
+    await page.waitForLoadState('networkidle');
 
     // the token is revoked from another device
     const res = await fetch(`${journey.baseUrl}/api/logout`, { method: 'POST', headers: { authorization: `Bearer ${token}` } });

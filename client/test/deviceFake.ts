@@ -18,7 +18,7 @@
  *   device.writeFails = true;  device.shareFails = true;   // the documents write or the share sheet rejects
  *   expect(device.spies.writeFile).toHaveBeenCalledWith(expect.objectContaining({ folder: 'QIV' }));
  *   device.pressBack();  device.resume();        // fire the app events to their listeners
- *   device.pushRegistration('tok');  device.pushReceived({ id: '1', title: 'Hai' });
+ *   device.pushRegistration('tok');  device.pushReceived({ id: '1', title: 'Hai' });  device.pushTapped({ data: { link: '/kasbons' } });
  *   expect(device.spies.exitApp).toHaveBeenCalled();
  *   expect(device.spies.takePhoto).toHaveBeenCalledWith(expect.objectContaining({ direction: 'front' }));
  *
@@ -59,6 +59,7 @@ const listeners = {
   registration: new Set<Listener<{ value: string }>>(),
   registrationError: new Set<Listener<unknown>>(),
   received: new Set<Listener<Notice>>(),
+  tapped: new Set<Listener<{ actionId: string; notification: Notice }>>(),
 };
 
 function subscribe<T>(set: Set<Listener<T>>, fn: Listener<T>) {
@@ -99,6 +100,7 @@ const spies = {
     listeners.registration.clear();
     listeners.registrationError.clear();
     listeners.received.clear();
+    listeners.tapped.clear();
   }),
   requestDocumentsPermission: vi.fn(async () => {}),
   writeFile: vi.fn(async (_file: { folder: string; name: string; base64: string; contentType: string }) => {
@@ -157,6 +159,7 @@ export const deviceModules = {
       onRegistration: async (fn: Listener<{ value: string }>) => subscribe(listeners.registration, fn),
       onRegistrationError: async (fn: Listener<unknown>) => subscribe(listeners.registrationError, fn),
       onReceived: async (fn: Listener<Notice>) => subscribe(listeners.received, fn),
+      onActionPerformed: async (fn: Listener<{ actionId: string; notification: Notice }>) => subscribe(listeners.tapped, fn),
     },
   },
   dialogs: {
@@ -212,6 +215,10 @@ export const device = Object.assign(state, {
   },
   pushReceived(notice: Notice) {
     for (const fn of [...listeners.received]) fn(notice);
+  },
+  /** A tap on a notice in the tray. */
+  pushTapped(notice: Notice) {
+    for (const fn of [...listeners.tapped]) fn({ actionId: 'tap', notification: notice });
   },
   /** How many listeners of each kind are attached right now. */
   listenerCount(kind: keyof typeof listeners) {

@@ -19,4 +19,8 @@ export type AnnouncementRecord = {
   created_at: string;
   creator: { id: number; name: string } | null;
   author: string | null;
+  /** `draft`, `scheduled`, `published` or `expired` at the moment of the answer. */
+  status: 'draft' | 'scheduled' | 'published' | 'expired';
+  /** The publication moment when it was set later than the record's creation, else null ("Immediate"). */
+  scheduled_at: string | null;
 };

@@ -8,3 +8,4 @@ export * from './adminAttendance.js';
 export * from './assets.js';
 export * from './geotag.js';
 export * from './privacy.js';
+export * from './communication.js';

@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { freePort } from './freePort.js';
@@ -15,6 +15,8 @@ export type RunningServer = {
   pid: number | undefined;
   /** What the server wrote to stdout and stderr so far. */
   output(): string;
+  /** Moves the server's clock ahead (only when started with `testClock`); its job runner sees it within a second. */
+  advanceClock(ms: number): void;
   stop(): Promise<void>;
 };
 
@@ -25,6 +27,8 @@ export type StartServerOptions = {
   dataDir?: string;
   /** How long to wait for the first answer. */
   startTimeoutMs?: number;
+  /** Start the server on a clock the journey can move ahead (a test-mode-only setting). */
+  testClock?: boolean;
 };
 
 const MAX_OUTPUT = 200_000;
@@ -40,6 +44,9 @@ export async function startServer(opts: StartServerOptions = {}): Promise<Runnin
   const ownDataDir = !opts.dataDir;
   const dataDir = opts.dataDir ?? mkdtempSync(path.join(tmpdir(), 'qiv-e2e-'));
   const port = await freePort();
+  const clockFile = path.join(dataDir, 'clock-offset-ms');
+  let clockOffset = 0;
+  if (opts.testClock) writeFileSync(clockFile, '0');
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     HOST: '127.0.0.1',
@@ -50,6 +57,7 @@ export async function startServer(opts: StartServerOptions = {}): Promise<Runnin
     BACKUP_DISABLED: '1',
     CLIENT_DIST: clientDist,
     LOG_LEVEL: 'warn',
+    ...(opts.testClock ? { NODE_ENV: 'test', QIV_TEST_CLOCK_FILE: clockFile } : {}),
     ...opts.env,
   };
   const child = spawn(process.execPath, ['--import', 'tsx', path.join('server', 'src', 'main.ts')], {
@@ -82,6 +90,11 @@ export async function startServer(opts: StartServerOptions = {}): Promise<Runnin
     dataDir,
     pid: child.pid,
     output: () => output,
+    advanceClock(ms) {
+      if (!opts.testClock) throw new Error('Start the server with testClock to move its clock');
+      clockOffset += ms;
+      writeFileSync(clockFile, String(clockOffset));
+    },
     async stop() {
       await stopProcess(child, exited);
       cleanUp();

@@ -67,8 +67,6 @@ const envSchema = z.object({
   GEOTAG_LINK_SECONDS: z.coerce.number().int().positive().default(7 * 24 * 3600),
   MAX_PHOTO_BYTES: z.coerce.number().int().positive().default(8 * 1024 * 1024),
   LOG_LEVEL: z.enum(LOG_LEVELS, { error: `harus salah satu dari ${LOG_LEVELS.join(', ')}` }).default('info'),
-  PUSH_ENDPOINT: z.string().default(''),
-  PUSH_SERVER_KEY: z.string().default(''),
   BACKUP_KEEP: z.coerce.number().int().positive().default(7),
   BACKUP_DISABLED: booleanText,
   CLIENT_DIST: z.string().default(''),
@@ -77,6 +75,9 @@ const envSchema = z.object({
     z.coerce.number({ error: 'harus bilangan bulat 1–64' }).int({ error: 'harus bilangan bulat 1–64' }).min(1, { error: 'harus bilangan bulat 1–64' }).max(64, { error: 'harus bilangan bulat 1–64' }).default(1),
   ),
   DATA_ACCESS_LOG: z.enum(['on', 'off']).default('on'),
+  PUSH_SERVICE_ACCOUNT: z.string().default(''),
+  PUSH_API_BASE: z.string().default('https://fcm.googleapis.com'),
+  QIV_TEST_CLOCK_FILE: z.string().default(''),
 });
 
 export type Config = {
@@ -102,7 +103,8 @@ export type Config = {
   geotagLinkSeconds: number;
   maxPhotoBytes: number;
   logLevel: string;
-  push: { endpoint: string; serverKey: string };
+  /** The push project's service-account credential (JSON text or a file path) and the API's address. */
+  push: { serviceAccount: string; apiBase: string };
   backupKeep: number;
   backupDisabled: boolean;
   clientDist: string;
@@ -110,6 +112,8 @@ export type Config = {
   workers: number;
   /** Staff reads of personal data are logged; `off` exists only to measure what the log costs. */
   dataAccessLog: boolean;
+  /** Browser journeys only (NODE_ENV=test): a file holding how far the server's clock runs ahead. */
+  testClockFile: string;
 };
 
 export class ConfigError extends Error {}
@@ -175,15 +179,17 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     geotagLinkSeconds: e.GEOTAG_LINK_SECONDS,
     maxPhotoBytes: e.MAX_PHOTO_BYTES,
     logLevel: e.LOG_LEVEL,
-    push: { endpoint: e.PUSH_ENDPOINT, serverKey: e.PUSH_SERVER_KEY },
+    push: { serviceAccount: e.PUSH_SERVICE_ACCOUNT, apiBase: e.PUSH_API_BASE },
     backupKeep: e.BACKUP_KEEP,
     backupDisabled: e.BACKUP_DISABLED,
     clientDist: e.CLIENT_DIST ? path.resolve(e.CLIENT_DIST) : path.resolve(import.meta.dirname, '../../client/dist'),
     workers: e.WORKERS,
     dataAccessLog: e.DATA_ACCESS_LOG === 'on',
+    testClockFile: e.QIV_TEST_CLOCK_FILE,
     ...overrides,
   };
   base.uploadDir = overrides.uploadDir ?? path.join(base.dataDir, 'uploads');
+  if (base.testClockFile && base.env !== 'test') throw new ConfigError('QIV_TEST_CLOCK_FILE hanya berlaku dengan NODE_ENV=test');
   base.secretKey = resolveSecretKey(overrides.secretKey ?? e.SECRET_KEY, base.dataDir, databaseUrl.startsWith('postgres'));
   return base;
 }

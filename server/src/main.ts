@@ -9,15 +9,16 @@ import { demoSignInLine } from './seed/demoBanner.js';
 import { seedDemo } from './seed/index.js';
 import { startJobRunner } from './jobs/runner.js';
 import { jobKinds } from './modules.js';
-import { pushSenderFromConfig } from './push/realSender.js';
+import { pushSenderFromConfig } from './push/fcmSender.js';
 import { testClockFromEnv } from './time/testClock.js';
+import { fileClock } from './time/fileClock.js';
 
 /**
  * The database made ready (unless the primary process already did) and the app built; the demo
  * company loaded when asked and not yet there.
  */
 async function prepare(config: Config, ready: boolean) {
-  const clock = testClockFromEnv(process.env);
+  const clock = testClockFromEnv(process.env) ?? (config.testClockFile ? fileClock(config.testClockFile) : undefined);
   const dbHandle = await openReachable(config, () => openDatabase(config));
   if (!ready) {
     await migrateToLatest(dbHandle.db);

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { adminAttendanceRoutes } from './admin-attendance/routes.js';
+import { publishAnnouncementJob } from './announcements/publish.js';
 import { announcementRoutes } from './announcements/routes.js';
 import { loanRemindersJob } from './asset-loans/reminders.js';
 import { assetLoanRoutes } from './asset-loans/routes.js';
@@ -16,9 +17,11 @@ import { filesRoutes } from './files/routes.js';
 import { geotagRoutes } from './geotag/routes.js';
 import { jobHousekeeping } from './jobs/housekeeping.js';
 import type { JobKind } from './jobs/runner.js';
+import { notificationRoutes } from './notifications/routes.js';
 import { positionRoutes } from './positions/routes.js';
 import { retentionJob } from './privacy/retention/job.js';
 import { privacyRoutes } from './privacy/routes.js';
+import { pushDeliveryJob } from './push/deliveryJob.js';
 import { pushRoutes } from './push/routes.js';
 import { shiftRoutes } from './shifts/routes.js';
 
@@ -39,7 +42,17 @@ export const apiModules: Array<(app: FastifyInstance) => Promise<void>> = [
   assetLoanRoutes,
   geotagRoutes,
   privacyRoutes,
+  notificationRoutes,
 ];
 
 /** Every kind of background work, run by the one job runner of each server process (tests run them by hand). */
-export const jobKinds: JobKind[] = [closeWorkDaysJob, dailyBackupJob, jobHousekeeping, orphanFileSweepJob, loanRemindersJob, retentionJob];
+export const jobKinds: JobKind[] = [
+  closeWorkDaysJob,
+  dailyBackupJob,
+  jobHousekeeping,
+  orphanFileSweepJob,
+  loanRemindersJob,
+  retentionJob,
+  pushDeliveryJob,
+  publishAnnouncementJob,
+];

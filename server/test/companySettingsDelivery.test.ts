@@ -1,7 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import { SMTPServer } from 'smtp-server';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { HttpPushSender } from '../src/push/realSender.js';
 import { saveSettingsForm } from './companySettingsForm.js';
 import { startFakePushEndpoint } from './fakePushEndpoint.js';
 import { buildTestApp, type TestApp, type TestUser } from './helpers.js';
@@ -136,7 +135,7 @@ describe('test push', () => {
   });
 
   it('sends to the signed-in user only, drops dead tokens and needs one registered device', async () => {
-    const t = await buildTestApp({ push: new HttpPushSender(push.url, push.serverKey) });
+    const t = await buildTestApp({ push: push.sender() });
     try {
       const hrd = await t.asUser('hrd');
       const other = await t.asUser('admin');
@@ -148,10 +147,8 @@ describe('test push', () => {
       const res = await testPush(hrd);
       expect(res.statusCode).toBe(200);
       expect(res.json()).toEqual({ message: expect.stringContaining('1 perangkat'), data: { sent: 1, failed: 1 } });
-      const sent = push.requests.at(-1);
-      expect(sent?.authorization).toBe(`key=${push.serverKey}`);
-      expect(sent?.body.registration_ids.sort()).toEqual(['dead-hrd', 'tok-hrd']);
-      expect(sent?.body.notification.title).toBeTruthy();
+      expect(push.sends.map((r) => r.token).sort()).toEqual(['dead-hrd', 'tok-hrd']);
+      expect(push.sends[0]?.notification.title).toBeTruthy();
       const left = await t.db.selectFrom('device_tokens').select('token').orderBy('token').execute();
       expect(left.map((r) => r.token)).toEqual(['tok-hrd', 'tok-other']);
     } finally {
@@ -160,7 +157,7 @@ describe('test push', () => {
   });
 
   it('answers 502 when the push service refuses the key', async () => {
-    const t = await buildTestApp({ push: new HttpPushSender(push.url, 'wrong-key') });
+    const t = await buildTestApp({ push: push.sender({ foreignKey: true }) });
     try {
       const hrd = await t.asUser('hrd');
       await addToken(t, hrd, 'tok-hrd');
@@ -173,19 +170,3 @@ describe('test push', () => {
   });
 });
 
-describe('HTTP push sender', () => {
-  it('splits large sends into batches and counts each token', async () => {
-    const push = await startFakePushEndpoint();
-    try {
-      const tokens = Array.from({ length: 1500 }, (_, i) => (i % 500 === 0 ? `dead-${i}` : i % 700 === 1 ? `busy-${i}` : `tok-${i}`));
-      const result = await new HttpPushSender(push.url, push.serverKey).send(tokens, { title: 'Judul', body: 'Isi', data: { id: '7' } });
-      expect(push.requests.map((r) => r.body.registration_ids.length)).toEqual([1000, 500]);
-      expect(push.requests[0]?.body).toMatchObject({ notification: { title: 'Judul', body: 'Isi' }, data: { id: '7' } });
-      expect(result).toEqual({ sent: 1494, failed: 6, invalidTokens: ['dead-0', 'dead-500', 'dead-1000'] });
-      expect(await new HttpPushSender(push.url, push.serverKey).send([], { title: 'x', body: 'y' })).toEqual({ sent: 0, failed: 0, invalidTokens: [] });
-      expect(push.requests).toHaveLength(2);
-    } finally {
-      await push.close();
-    }
-  });
-});

@@ -46,6 +46,9 @@ const AssetHistoryScreen = () => import('../assets/AssetHistoryScreen');
 const AssetInventoryScreen = () => import('../assets/AssetInventoryScreen');
 const AssetLoansScreen = () => import('../assets/AssetLoansScreen');
 const GeotagCameraScreen = () => import('../geotag/GeotagCameraScreen');
+const NotificationCenterScreen = () => import('../communication/NotificationCenterScreen');
+const AnnouncementFeedScreen = () => import('../communication/AnnouncementFeedScreen');
+const AnnouncementAdminScreen = () => import('../communication/AnnouncementAdminScreen');
 const NotFoundScreen = () => import('./NotFoundScreen');
 
 function Root() {
@@ -98,6 +101,9 @@ export const routes: RouteObject[] = [
           { path: paths.adminAssets, element: guarded(AssetInventoryScreen, STAFF) },
           { path: paths.adminAssetLoans, element: guarded(AssetLoansScreen, STAFF) },
           { path: paths.geotagCamera, element: guarded(GeotagCameraScreen) },
+          { path: paths.notifications, element: guarded(NotificationCenterScreen) },
+          { path: paths.announcements, element: guarded(AnnouncementFeedScreen) },
+          { path: paths.adminAnnouncements, element: guarded(AnnouncementAdminScreen, STAFF) },
         ],
       },
       { path: '*', element: screen(NotFoundScreen) },

@@ -7,7 +7,7 @@ import { assetService } from '../api/assetService';
 import { Loader } from '../common/Loader';
 import { useAsync } from '../common/useAsync';
 import { paths } from '../core/paths';
-import { SearchField } from '../master-data/SearchField';
+import { SearchField } from '../common/SearchField';
 import { CartBar } from './CartBar';
 import { CatalogCard } from './CatalogCard';
 import { entryForAsset, proposeTool, stepCatalogEntry, typeCatalogQuantity, type CartChange } from './loanCart';

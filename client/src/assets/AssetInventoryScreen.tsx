@@ -10,7 +10,7 @@ import { useAsync } from '../common/useAsync';
 import { paths } from '../core/paths';
 import { dialogs } from '../device/dialogs';
 import { IconAction, ListTable } from '../master-data/ListParts';
-import { SearchField } from '../master-data/SearchField';
+import { SearchField } from '../common/SearchField';
 import { AssetFormModal } from './AssetFormModal';
 import type { AssetFormInitial } from './assetForm';
 import { ScreenTitleRow, ToolScreen } from './ScreenTitleRow';

@@ -8,7 +8,7 @@ import { Loader } from '../common/Loader';
 import { useAsync } from '../common/useAsync';
 import { paths } from '../core/paths';
 import { dialogs } from '../device/dialogs';
-import { SearchField } from '../master-data/SearchField';
+import { SearchField } from '../common/SearchField';
 import { AssetFormModal } from './AssetFormModal';
 import type { AssetFormInitial } from './assetForm';
 import { LoanCard } from './LoanCard';

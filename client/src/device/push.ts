@@ -1,7 +1,7 @@
-import type { Channel, PermissionStatus, PushNotificationSchema, Token } from '@capacitor/push-notifications';
+import type { ActionPerformed, Channel, PermissionStatus, PushNotificationSchema, Token } from '@capacitor/push-notifications';
 import type { Unsubscribe } from './listen';
 
-export type { Channel, PushNotificationSchema, Token };
+export type { ActionPerformed, Channel, PushNotificationSchema, Token };
 export type { PermissionStatus as PushPermissionStatus };
 
 // Loaded on first use: push only runs natively, after sign-in.
@@ -42,5 +42,9 @@ export const push = {
   /** A notice that arrived while the app is in the foreground. */
   async onReceived(listener: (notice: PushNotificationSchema) => void): Promise<Unsubscribe> {
     return attached((await plugin()).addListener('pushNotificationReceived', listener));
+  },
+  /** A tap on a notice in the tray (or on its action) that opened the app. */
+  async onActionPerformed(listener: (action: ActionPerformed) => void): Promise<Unsubscribe> {
+    return attached((await plugin()).addListener('pushNotificationActionPerformed', listener));
   },
 };

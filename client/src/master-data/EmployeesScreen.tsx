@@ -16,7 +16,7 @@ import { employeeBody, employeeFormFrom, emptyEmployeeForm, type EmployeeFormVal
 import { EmployeeTable } from './EmployeeTable';
 import { ListHeader } from './ListHeader';
 import { ListEmpty, ListFailed, ListLoading, ListPanel } from './ListParts';
-import { SearchField } from './SearchField';
+import { SearchField } from '../common/SearchField';
 import { useConfirmedAction } from './useConfirmedAction';
 import { usePagedList } from './usePagedList';
 import { useRecordForm } from './useRecordForm';

@@ -10,7 +10,7 @@ import { ListHeader } from './ListHeader';
 import { IconAction, ListEmpty, ListFailed, ListLoading, ListPanel, ListTable } from './ListParts';
 import { MasterDataForm } from './MasterDataForm';
 import { buildBody, checkRequired, fillForm, type FieldSpec, type FormRecord, type FormValues } from './masterForm';
-import { SearchField } from './SearchField';
+import { SearchField } from '../common/SearchField';
 import { useConfirmedAction } from './useConfirmedAction';
 import { usePagedList } from './usePagedList';
 import { useRecordForm } from './useRecordForm';

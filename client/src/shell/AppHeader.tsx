@@ -1,6 +1,7 @@
 import { ChevronDown, LogOut, Menu, Moon, Settings, Sun, User } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
+import { NotificationBell } from '../communication/NotificationBell';
 import { paths } from '../core/paths';
 import { getStoredUser, isStaff } from '../core/session';
 import { useTheme } from '../core/theme';
@@ -98,8 +99,7 @@ export function AppHeader({ onToggle, isCollapsed }: Props) {
           {light ? <Moon className="h-5 w-5" aria-hidden="true" /> : <Sun className="h-5 w-5" aria-hidden="true" />}
         </button>
 
-        {/* NotificationBell goes here */}
-        <div data-slot="notification-bell" className="contents" />
+        <NotificationBell />
 
         <div className="relative">
           <button

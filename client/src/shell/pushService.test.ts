@@ -158,3 +158,20 @@ describe('register and unregister', () => {
     expect(pushService.lastReceivedTime).toBe(0);
   });
 });
+
+describe('a tap on a notice', () => {
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['opens an in-app path', { data: { id: '9', link: '/kasbons' } }, ['/kasbons']],
+    ['ignores a web address', { data: { link: 'https://contoh.id' } }, []],
+    ['ignores another host written as a path', { data: { link: '//contoh.id/x' } }, []],
+    ['ignores a script address', { data: { link: 'javascript:alert(1)' } }, []],
+    ['does nothing without a link', { data: { id: '9', link: '' } }, []],
+  ])('%s', async (_label, notice, opened) => {
+    device.useAndroid();
+    const seen: string[] = [];
+    const service = createPushService({ openPath: (p) => seen.push(p) });
+    await service.register();
+    device.pushTapped(notice);
+    expect(seen).toEqual(opened);
+  });
+});

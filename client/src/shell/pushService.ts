@@ -1,5 +1,6 @@
 import { toast } from 'sonner';
 import { authService } from '../api/authService';
+import { inAppPath } from '../communication/links';
 import { logger } from '../common/logger';
 import { platform } from '../device/platform';
 import { push, type Channel } from '../device/push';
@@ -18,7 +19,16 @@ type PushDeps = {
   now: () => number;
   sendToken: (token: string) => Promise<unknown>;
   show: (title: string, text: string) => void;
+  /** Moves the app to an in-app path; the app's router is plugged in at start-up. */
+  openPath: (path: string) => void;
 };
+
+let routerNavigate: ((path: string) => void) | null = null;
+
+/** Start-up hands the router over, so a tap on a notice can open its screen. */
+export function setPushNavigator(navigate: (path: string) => void): void {
+  routerNavigate = navigate;
+}
 
 const defaultDeps: PushDeps = {
   now: () => Date.now(),
@@ -26,6 +36,7 @@ const defaultDeps: PushDeps = {
   show: (title, text) => {
     toast.success(title, { description: text, icon: '📢', duration: 6000 });
   },
+  openPath: (path) => routerNavigate?.(path),
 };
 
 export type PushService = ReturnType<typeof createPushService>;
@@ -54,6 +65,7 @@ export function createPushService(overrides: Partial<PushDeps> = {}) {
         await push.onRegistration((token) => void service.sendTokenToServer(token.value));
         await push.onRegistrationError((err) => logger.error('Push registration error', err));
         await push.onReceived((notice) => service.handleNotice(notice as PushNotice));
+        await push.onActionPerformed((action) => service.handleTap(action.notification as PushNotice));
         await push.register();
         service.isInitialized = true;
       } catch (err) {
@@ -92,6 +104,13 @@ export function createPushService(overrides: Partial<PushDeps> = {}) {
       service.lastReceivedId = key;
       service.lastReceivedTime = now;
       deps.show(noticeTitle(notice), noticeText(notice));
+    },
+
+    /** A tapped notice opens its link, only when that is a path inside the app. */
+    handleTap(notice: PushNotice): void {
+      const link = notice.data?.link;
+      const path = inAppPath(typeof link === 'string' ? link : null);
+      if (path) deps.openPath(path);
     },
   };
   return service;

@@ -5,7 +5,8 @@ import { removeFiles, unindexFiles } from '../files/uploadStore.js';
 import type { SignedUrlOptions } from '../files/signedUrl.js';
 import { NotFoundError, RuleError } from '../http/errors.js';
 import { listEnvelope, pageOffset } from '../http/pagination.js';
-import { addDays, localDate } from '../time/companyTime.js';
+import { notify } from '../notifications/notify.js';
+import { addDays, dateText, localDate } from '../time/companyTime.js';
 import { shortWeekday } from './displayText.js';
 import {
   presentActivity,
@@ -137,7 +138,7 @@ export async function getAttendanceRecord(deps: ServiceDeps, id: number, viewer:
  * Deletes an entry with its photos and coordinates and notes who did it. The audit entry keeps
  * who, whose and which day, not the deleted evidence. Files leave the disk only after the commit.
  */
-export async function resetAttendance(deps: ServiceDeps, id: number, actorUserId: number): Promise<AttendanceResetReply> {
+export async function resetAttendance(deps: ServiceDeps & Pick<Deps, 'push'>, id: number, actorUserId: number): Promise<AttendanceResetReply> {
   const { db, config } = deps;
   const now = deps.clock();
   let removed: string[];
@@ -169,6 +170,15 @@ export async function resetAttendance(deps: ServiceDeps, id: number, actorUserId
           at: now.toISOString(),
         })
         .execute();
+      const owner = await trx.selectFrom('users').select('id').where('employee_id', '=', row.employee_id).executeTakeFirst();
+      if (owner) {
+        await notify(trx, deps, [owner.id], {
+          title: 'Data Kehadiran Direset',
+          message: `Data kehadiran Anda tanggal ${dateText(String(row.attendance_date))} telah direset oleh administrator. Silakan absen kembali bila diperlukan.`,
+          type: 'warning',
+          link: '/attendance-history',
+        });
+      }
       return keys;
     });
   } catch (err) {

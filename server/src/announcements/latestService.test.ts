@@ -63,6 +63,8 @@ describe('GET /api/announcements/latest', () => {
         created_at: '2026-12-19T00:00:00.000Z',
         creator: { id: author.id, name: expect.any(String) },
         author: expect.any(String),
+        status: 'published',
+        scheduled_at: '2026-12-20T00:00:00.000Z',
       },
     });
 

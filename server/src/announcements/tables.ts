@@ -17,6 +17,14 @@ export interface AnnouncementsTable {
   created_by: number | null;
   created_at: Instant;
   updated_at: Instant;
+  /** When its notifications went out; null until then. */
+  notified_at: Instant | null;
+}
+
+export interface AnnouncementReadsTable {
+  announcement_id: number;
+  user_id: number;
+  read_at: Instant;
 }
 
 export type AnnouncementRow = Selectable<AnnouncementsTable>;
@@ -24,5 +32,6 @@ export type AnnouncementRow = Selectable<AnnouncementsTable>;
 declare module '../db/tables.js' {
   interface Database {
     announcements: AnnouncementsTable;
+    announcement_reads: AnnouncementReadsTable;
   }
 }

@@ -28,7 +28,7 @@ export async function sendTestEmail(deps: Deps, to: string): Promise<string> {
 /** Sends a test notice to the devices the signed-in user registered; tokens the push service refuses are dropped. */
 export async function sendTestPush(deps: Deps, userId: number): Promise<{ message: string; data: { sent: number; failed: number } }> {
   if (!deps.push.configured) {
-    throw new HttpError(503, 'Layanan notifikasi push belum dikonfigurasi di server (PUSH_ENDPOINT dan PUSH_SERVER_KEY).');
+    throw new HttpError(503, 'Layanan notifikasi push belum dikonfigurasi di server (PUSH_SERVICE_ACCOUNT).');
   }
   const rows = await deps.db.selectFrom('device_tokens').select('token').where('user_id', '=', userId).execute();
   if (!rows.length) {

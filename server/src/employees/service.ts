@@ -2,6 +2,7 @@ import type { EmployeeRecord, ListEnvelope } from '@qiv/contract';
 import { expressionBuilder, type Expression, type Kysely, type SqlBool } from 'kysely';
 import { hashPassword } from '../auth/passwords.js';
 import type { Deps } from '../deps.js';
+import { notify } from '../notifications/notify.js';
 import { inTransaction, isForeignKeyViolation, isUniqueViolation, lockForTransaction } from '../db/dialect.js';
 import { firstReference, isTaken } from '../db/references.js';
 import { containsTextIndexed } from '../db/search.js';
@@ -229,6 +230,12 @@ export async function deleteEmployee(deps: Deps, auth: AuthContext, id: number):
   }
 }
 
+const PASSWORD_RESET_NOTICE = {
+  title: 'Kata Sandi Diatur Ulang',
+  message: 'Kata sandi akun Anda telah diatur ulang oleh HR. Masuk dengan kata sandi sementara, lalu segera buat kata sandi baru.',
+  type: 'warning',
+} as const;
+
 /** Sets the company's default password, forces a change at the next sign-in and ends every session. */
 export async function resetEmployeePassword(deps: Deps, id: number): Promise<void> {
   const password = await temporaryPassword(deps);
@@ -242,6 +249,7 @@ export async function resetEmployeePassword(deps: Deps, id: number): Promise<voi
     const account = await trx.selectFrom('users').select('id').where('employee_id', '=', id).executeTakeFirst();
     if (account) {
       await resetAccountPassword(trx, account.id, password);
+      await notify(trx, deps, [account.id], PASSWORD_RESET_NOTICE);
       return;
     }
     // An employee registered before accounts followed employees gets one now.

@@ -1,5 +1,6 @@
 import type { Deps } from '../deps.js';
 import { seedAssets } from './assets.js';
+import { seedAnnouncements } from './announcements.js';
 import { seedAttendance } from './attendance.js';
 import { seedOrganisation } from './organisation.js';
 import { seedSettings } from './settings.js';
@@ -12,5 +13,6 @@ export async function seedDemo(deps: Deps): Promise<boolean> {
   await seedOrganisation(deps);
   await seedAttendance(deps);
   await seedAssets(deps);
+  await seedAnnouncements(deps);
   return true;
 }
