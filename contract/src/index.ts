@@ -5,3 +5,4 @@ export * from './attendance.js';
 export * from './announcement.js';
 export * from './masterData.js';
 export * from './adminAttendance.js';
+export * from './finance.js';

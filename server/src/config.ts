@@ -33,6 +33,11 @@ const envSchema = z.object({
   BACKUP_KEEP: z.coerce.number().int().positive().default(7),
   BACKUP_DISABLED: booleanText,
   CLIENT_DIST: z.string().default(''),
+  RECEIPT_MAX_BYTES: z.coerce.number().int().positive().default(10 * 1024 * 1024),
+  CLAIM_MAX_BYTES: z.coerce.number().int().positive().default(25 * 1024 * 1024),
+  CLAIM_MAX_FILES: z.coerce.number().int().min(1).max(20).default(5),
+  CLAIM_MAX_AMOUNT: z.coerce.number().int().positive().default(100_000_000),
+  KASBON_MAX_AMOUNT: z.coerce.number().int().min(1000).default(50_000_000),
 });
 
 export type Config = {
@@ -60,6 +65,12 @@ export type Config = {
   backupKeep: number;
   backupDisabled: boolean;
   clientDist: string;
+  /** Receipts of expense claims: per file, per claim, how many; and the largest amounts accepted. */
+  receiptMaxBytes: number;
+  claimMaxBytes: number;
+  claimMaxFiles: number;
+  claimMaxAmount: number;
+  kasbonMaxAmount: number;
 };
 
 export class ConfigError extends Error {}
@@ -117,6 +128,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     backupKeep: e.BACKUP_KEEP,
     backupDisabled: e.BACKUP_DISABLED,
     clientDist: e.CLIENT_DIST ? path.resolve(e.CLIENT_DIST) : path.resolve(import.meta.dirname, '../../client/dist'),
+    receiptMaxBytes: e.RECEIPT_MAX_BYTES,
+    claimMaxBytes: e.CLAIM_MAX_BYTES,
+    claimMaxFiles: e.CLAIM_MAX_FILES,
+    claimMaxAmount: e.CLAIM_MAX_AMOUNT,
+    kasbonMaxAmount: e.KASBON_MAX_AMOUNT,
     ...overrides,
   };
   base.uploadDir = overrides.uploadDir ?? path.join(base.dataDir, 'uploads');

@@ -14,6 +14,8 @@ import type { JobKind } from './jobs/runner.js';
 import { positionRoutes } from './positions/routes.js';
 import { pushRoutes } from './push/routes.js';
 import { shiftRoutes } from './shifts/routes.js';
+import { reimbursementRoutes } from './reimbursements/routes.js';
+import { kasbonRoutes } from './kasbons/routes.js';
 
 /** Every API module, registered in this order. */
 export const apiModules: Array<(app: FastifyInstance) => Promise<void>> = [
@@ -28,6 +30,8 @@ export const apiModules: Array<(app: FastifyInstance) => Promise<void>> = [
   shiftRoutes,
   employeeRoutes,
   companySettingsRoutes,
+  reimbursementRoutes,
+  kasbonRoutes,
 ];
 
 /** Every kind of background work, run by the one job runner of each server process (tests run them by hand). */

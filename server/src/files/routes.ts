@@ -17,6 +17,8 @@ export async function filesRoutes(app: FastifyInstance): Promise<void> {
       }
       const file = await readStoredFile(db, config.uploadDir, key);
       if (!file) throw new NotFoundError('Berkas tidak ditemukan.');
+      // A PDF is never shown inside the app's origin: it is saved, not rendered.
+      if (file.contentType === 'application/pdf') reply.header('Content-Disposition', 'attachment; filename="lampiran.pdf"');
       return reply
         .header('Content-Type', file.contentType)
         .header('Cache-Control', 'private, max-age=300')
