@@ -3,6 +3,7 @@ import path from 'node:path';
 import ExcelJS from 'exceljs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildTestApp, type TestApp, type TestUser } from './helpers.js';
+import { expectWireShape } from './contract.js';
 import { claimForm, notificationsOf, receiptImage, receiptPdf, submitClaim } from './financeFixture.js';
 
 let t: TestApp;
@@ -130,6 +131,8 @@ describe('who sees what', () => {
     expect(own.data[0].employee).toBeUndefined();
     const staff = (await hrd.inject({ method: 'GET', url: '/api/reimbursements?status=pending&search=' })).json();
     expect(staff.data).toHaveLength(2);
+    expectWireShape(staff);
+    expectWireShape(own);
     expect(staff.data[0].employee).toMatchObject({ full_name: expect.any(String), employee_code: expect.any(String) });
     expect((await hrd.inject({ method: 'GET', url: '/api/reimbursements?mine=1' })).json().data).toEqual([]);
     expect((await employee.inject({ method: 'POST', url: `/api/reimbursements/${own.data[0].id}/approve` })).statusCode).toBe(403);
