@@ -1,3 +1,4 @@
+import type { FastifyMultipartBaseOptions } from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
 import { fieldError } from '../http/errors.js';
 
@@ -24,7 +25,9 @@ export async function readClaimUpload(req: FastifyRequest, limits: ReceiptLimits
   let total = 0;
   try {
     // One more file than allowed is read, so "too many" is our answer rather than the parser's.
-    const parts = req.parts({ limits: { fileSize: limits.fileBytes, files: limits.files + 1 }, throwFileSizeLimit: false });
+    // A file over its cap is kept as "too large" (a field message), not thrown as a 413.
+    const options: FastifyMultipartBaseOptions = { limits: { fileSize: limits.fileBytes, files: limits.files + 1 }, throwFileSizeLimit: false };
+    const parts = req.parts(options);
     for await (const part of parts) {
       if (part.type === 'field') {
         if (typeof part.value === 'string' || typeof part.value === 'number') upload.fields[part.fieldname] = String(part.value);

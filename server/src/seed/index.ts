@@ -1,5 +1,6 @@
 import type { Deps } from '../deps.js';
 import { seedAttendance } from './attendance.js';
+import { seedFinance } from './finance.js';
 import { seedOrganisation } from './organisation.js';
 import { seedSettings } from './settings.js';
 
@@ -10,5 +11,6 @@ export async function seedDemo(deps: Deps): Promise<boolean> {
   await seedSettings(deps);
   await seedOrganisation(deps);
   await seedAttendance(deps);
+  await seedFinance(deps);
   return true;
 }
