@@ -40,6 +40,10 @@ const PositionsScreen = () => import('../master-data/PositionsScreen');
 const ShiftsScreen = () => import('../master-data/ShiftsScreen');
 const EmployeesScreen = () => import('../master-data/EmployeesScreen');
 const SettingsScreen = () => import('../settings/SettingsScreen');
+const ReimbursementsScreen = () => import('../finance/ReimbursementsScreen');
+const AdminReimbursementsScreen = () => import('../finance/AdminReimbursementsScreen');
+const KasbonsScreen = () => import('../finance/KasbonsScreen');
+const AdminKasbonsScreen = () => import('../finance/AdminKasbonsScreen');
 const NotFoundScreen = () => import('./NotFoundScreen');
 
 function Root() {
@@ -86,6 +90,10 @@ export const routes: RouteObject[] = [
           { path: paths.settings, element: guarded(SettingsScreen, STAFF) },
           { path: paths.profile, element: guarded(ProfileScreen) },
           { path: paths.changePassword, element: guarded(ChangePasswordScreen) },
+          { path: paths.reimbursements, element: guarded(ReimbursementsScreen, [EMPLOYEE, SUPER_ADMIN]) },
+          { path: paths.kasbons, element: guarded(KasbonsScreen, [EMPLOYEE, SUPER_ADMIN]) },
+          { path: paths.adminReimbursements, element: guarded(AdminReimbursementsScreen, STAFF) },
+          { path: paths.adminKasbons, element: guarded(AdminKasbonsScreen, STAFF) },
         ],
       },
       { path: '*', element: screen(NotFoundScreen) },
