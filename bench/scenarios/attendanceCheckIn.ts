@@ -1,6 +1,5 @@
 import { randomBytes } from 'node:crypto';
 import { availableParallelism } from 'node:os';
-import autocannon from 'autocannon';
 import sharp from 'sharp';
 import { FACE_SAMPLE } from '../../e2e/support/fakeCamera.js';
 import { startServer } from '../../e2e/support/server.js';
@@ -8,6 +7,7 @@ import { startServer } from '../../e2e/support/server.js';
 import '../../server/src/attendance/tables.js';
 import { createSession } from '../../server/src/auth/sessionStore.js';
 import { DEMO_OFFICE } from '../../server/src/seed/demoOffice.js';
+import { countedPosts, type CountedRun } from '../harness/countedRun.js';
 import type { BenchContext, Scenario } from '../harness/types.js';
 
 // Successful check-ins per second: every request is a different employee's first check-in of the
@@ -78,33 +78,6 @@ async function employeesWithOpenDay(ctx: BenchContext, n: number): Promise<strin
   });
 }
 
-type Run = { ok: number; other: Record<string, number>; seconds: number; p99: number };
-
-async function checkIns(baseUrl: string, tokens: string[], upload: { body: Buffer; contentType: string }): Promise<Run> {
-  let next = 0;
-  const request = {
-    method: 'POST',
-    path: '/api/attendance/check-in',
-    headers: { 'content-type': upload.contentType },
-    body: upload.body,
-    // One employee per request, never reused.
-    setupRequest: (req: { headers?: Record<string, string> }) => ({
-      ...req,
-      headers: { ...req.headers, authorization: `Bearer ${tokens[next++] ?? 'none'}` },
-    }),
-  };
-  const started = Date.now();
-  const r = await autocannon({ url: baseUrl, connections: CONNECTIONS, amount: tokens.length, timeout: 30, requests: [request] } as Parameters<typeof autocannon>[0]);
-  const seconds = (Date.now() - started) / 1000;
-  const other: Record<string, number> = {};
-  let ok = 0;
-  for (const [code, { count }] of Object.entries(r.statusCodeStats ?? {})) {
-    if (Number(code) >= 200 && Number(code) < 300) ok += Number(count);
-    else other[code] = Number(count);
-  }
-  if (r.errors + r.timeouts) other.errors = r.errors + r.timeouts;
-  return { ok, other, seconds, p99: r.latency.p99 };
-}
 
 export default {
   name: 'attendance-check-in',
@@ -126,10 +99,13 @@ export default {
         UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE || String(Math.max(4, Math.ceil(availableParallelism() / WORKERS))),
       },
     });
-    let run: Run;
+    let run: CountedRun;
     try {
-      await checkIns(server.baseUrl, tokens.slice(0, WARM_UP), upload);
-      run = await checkIns(server.baseUrl, tokens.slice(WARM_UP), upload);
+      // One employee per request, never reused.
+      const checkIns = (batch: string[]) =>
+        countedPosts(server.baseUrl, { path: '/api/attendance/check-in', ...upload, tokens: batch, amount: batch.length, connections: CONNECTIONS });
+      await checkIns(tokens.slice(0, WARM_UP));
+      run = await checkIns(tokens.slice(WARM_UP));
     } finally {
       await server.stop();
     }

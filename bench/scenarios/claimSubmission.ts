@@ -1,9 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import { availableParallelism } from 'node:os';
-import autocannon from 'autocannon';
 import sharp from 'sharp';
+import { FACE_SAMPLE } from '../../e2e/support/fakeCamera.js';
 import { startServer } from '../../e2e/support/server.js';
 import '../../server/src/reimbursements/tables.js';
+import { countedPosts, type CountedRun } from '../harness/countedRun.js';
 import type { Scenario } from '../harness/types.js';
 
 // Successful claims per second: each request files a claim with three 1280 px phone receipts, which
@@ -13,15 +14,15 @@ const WARM_UP = 150;
 const MEASURED = 1500;
 const MIN_PER_SECOND = 100;
 const MAX_P99_MS = 1000;
-const WORKERS = 2;
+const WORKERS = 4;
 
-async function receipt(hue: number): Promise<Buffer> {
-  const lines = Array.from({ length: 24 }, (_, i) => `<rect x="80" y="${120 + i * 34}" width="${300 + ((i * 97) % 700)}" height="14" fill="#555"/>`).join('');
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="1280" height="960"><rect width="1280" height="960" fill="hsl(${hue},30%,92%)"/>${lines}</svg>`;
-  // Noise makes the JPEG as heavy as a real photo of paper.
-  const base = await sharp(Buffer.from(svg)).raw().toBuffer({ resolveWithObject: true });
-  for (let i = 0; i < base.data.length; i += 7) base.data[i] = (base.data[i]! + ((i * 31) % 23)) & 255;
-  return sharp(base.data, { raw: base.info }).jpeg({ quality: 80 }).toBuffer();
+/** A 1280 px phone photo (the face-api sample, so a real photo's weight), one crop per receipt. */
+async function receipt(offset: number): Promise<Buffer> {
+  const meta = await sharp(FACE_SAMPLE).metadata();
+  const width = Math.round((meta.width ?? 1000) * 0.9);
+  const height = Math.round((meta.height ?? 1000) * 0.9);
+  const left = Math.round(((meta.width ?? 1000) - width) * offset);
+  return sharp(FACE_SAMPLE).extract({ left, top: 0, width, height }).resize({ width: 1280 }).jpeg({ quality: 80 }).toBuffer();
 }
 
 async function claimBody(): Promise<{ body: Buffer; contentType: string; bytes: number }> {
@@ -30,7 +31,7 @@ async function claimBody(): Promise<{ body: Buffer; contentType: string; bytes: 
   const file = (name: string, bytes: Buffer) =>
     Buffer.concat([Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="attachments[]"; filename="${name}"\r\nContent-Type: image/jpeg\r\n\r\n`), bytes, Buffer.from('\r\n')]);
   const today = new Date().toISOString().slice(0, 10);
-  const photos = [await receipt(20), await receipt(140), await receipt(260)];
+  const photos = [await receipt(0), await receipt(0.5), await receipt(1)];
   const body = Buffer.concat([
     field('category_id', '1'),
     field('amount', '185000'),
@@ -42,29 +43,6 @@ async function claimBody(): Promise<{ body: Buffer; contentType: string; bytes: 
   return { body, contentType: `multipart/form-data; boundary=${boundary}`, bytes: photos.reduce((s, p) => s + p.length, 0) };
 }
 
-type Run = { ok: number; other: Record<string, number>; seconds: number; p99: number };
-
-async function submit(baseUrl: string, tokens: string[], amount: number, upload: { body: Buffer; contentType: string }): Promise<Run> {
-  let next = 0;
-  const request = {
-    method: 'POST',
-    path: '/api/reimbursements',
-    headers: { 'content-type': upload.contentType },
-    body: upload.body,
-    setupRequest: (req: { headers?: Record<string, string> }) => ({ ...req, headers: { ...req.headers, authorization: `Bearer ${tokens[next++ % tokens.length]}` } }),
-  };
-  const started = Date.now();
-  const r = await autocannon({ url: baseUrl, connections: CONNECTIONS, amount, timeout: 30, requests: [request] } as Parameters<typeof autocannon>[0]);
-  const seconds = (Date.now() - started) / 1000;
-  const other: Record<string, number> = {};
-  let ok = 0;
-  for (const [code, { count }] of Object.entries(r.statusCodeStats ?? {})) {
-    if (Number(code) >= 200 && Number(code) < 300) ok += Number(count);
-    else other[code] = Number(count);
-  }
-  if (r.errors + r.timeouts) other.errors = r.errors + r.timeouts;
-  return { ok, other, seconds, p99: r.latency.p99 };
-}
 
 export default {
   name: 'claim-submission',
@@ -85,10 +63,11 @@ export default {
         UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE || String(Math.max(4, Math.ceil(availableParallelism() / WORKERS))),
       },
     });
-    let run: Run;
+    let run: CountedRun;
     try {
-      await submit(server.baseUrl, tokens, WARM_UP, upload);
-      run = await submit(server.baseUrl, tokens, MEASURED, upload);
+      const submit = (amount: number) => countedPosts(server.baseUrl, { path: '/api/reimbursements', ...upload, tokens, amount, connections: CONNECTIONS });
+      await submit(WARM_UP);
+      run = await submit(MEASURED);
     } finally {
       await server.stop();
     }

@@ -99,27 +99,12 @@ const STATE_TEXT: Record<string, string> = { pending: 'menunggu', approved: 'sud
  */
 export async function moveKasbon(deps: Deps, user: UserRow, id: number, action: KasbonAction, reason: string | null = null) {
   await runMove<KasbonAction, KasbonRow['status'], KasbonRow>(deps, {
+    table: 'kasbons',
     action,
+    reason,
     id,
     actorUserId: user.id,
     moves: KASBON_MOVES,
-    load: (trx, kasbonId) => trx.selectFrom('kasbons').selectAll().where('id', '=', kasbonId).executeTakeFirst(),
-    async apply(trx, row, to, now) {
-      const at = now.toISOString();
-      const who =
-        action === 'approve'
-          ? { approved_by: user.id, approved_at: at }
-          : action === 'reject'
-            ? { rejected_by: user.id, rejected_at: at, rejected_reason: reason }
-            : { disbursed_by: user.id, disbursed_at: at };
-      const r = await trx
-        .updateTable('kasbons')
-        .set({ status: to, updated_at: at, ...who })
-        .where('id', '=', row.id)
-        .where('status', '=', row.status)
-        .executeTakeFirst();
-      return Number(r.numUpdatedRows) === 1;
-    },
     async after(trx, row, now) {
       let extra = reason ?? '';
       if (action === 'disburse') {

@@ -7,9 +7,9 @@ export type KasbonAction = 'approve' | 'reject' | 'disburse';
 
 /** The advance's state machine: the only moves staff can make. */
 export const KASBON_MOVES: MoveTable<KasbonAction, KasbonStatus> = {
-  approve: { from: 'pending', to: 'approved' },
-  reject: { from: 'pending', to: 'rejected' },
-  disburse: { from: 'approved', to: 'disbursed' },
+  approve: { from: 'pending', to: 'approved', by: 'approved_by', at: 'approved_at' },
+  reject: { from: 'pending', to: 'rejected', by: 'rejected_by', at: 'rejected_at', reason: 'rejected_reason' },
+  disburse: { from: 'approved', to: 'disbursed', by: 'disbursed_by', at: 'disbursed_at' },
 };
 
 /** The instalment counts offered: one to six months, or twelve. */

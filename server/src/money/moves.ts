@@ -6,17 +6,22 @@ import { ForbiddenError, NotFoundError, RuleError } from '../http/errors.js';
 
 const MOVED_MEANWHILE = 'Pengajuan ini baru saja diproses oleh petugas lain. Muat ulang daftar.';
 
-/** The staff moves of a request: from which state each action goes to which. Anything else is refused. */
-export type MoveTable<A extends string, S extends string> = Record<A, { from: S; to: S }>;
+/** One staff move: from which state to which, and the columns that record who made it, when, and why. */
+export type Move<S extends string> = { from: S; to: S; by: string; at: string; reason?: string };
 
-export type MoveRequest<A extends string, S extends string, Row extends { user_id: number; status: S }> = {
+/** The staff moves of a request. Anything not in the table is refused. */
+export type MoveTable<A extends string, S extends string> = Record<A, Move<S>>;
+
+type RequestRow<S extends string> = { id: number; user_id: number; status: S };
+type RequestTables<Row> = Record<'reimbursements' | 'kasbons', Row>;
+
+export type MoveRequest<A extends string, S extends string, Row extends RequestRow<S>> = {
+  table: 'reimbursements' | 'kasbons';
   action: A;
   id: number;
   actorUserId: number;
+  reason?: string | null;
   moves: MoveTable<A, S>;
-  load(trx: Kysely<Database>, id: number): Promise<Row | undefined>;
-  /** The UPDATE … WHERE id AND status = from; false when another move got there first. */
-  apply(trx: Kysely<Database>, row: Row, to: S, now: Date): Promise<boolean>;
   /** What the move causes, in its own transaction (the owner's notification, a schedule). */
   after(trx: Kysely<Database>, row: Row, now: Date): Promise<void>;
   messages: { notFound: string; ownRequest: string; wrongState: (status: S) => string };
@@ -29,21 +34,29 @@ export function allowedMove<A extends string, S extends string>(moves: MoveTable
 
 /**
  * One staff move: checks the owner and the state, updates on the condition that the state has not
- * changed, and runs what follows in the same transaction. Two staff moving at once: one wins, the
- * other is refused and nothing of it is written or sent.
+ * changed meanwhile, and runs what follows in the same transaction. Two staff moving at once: one
+ * wins, the other is refused, and nothing of it is written or sent.
  */
-export async function runMove<A extends string, S extends string, Row extends { user_id: number; status: S }>(
-  deps: Deps,
-  m: MoveRequest<A, S, Row>,
-): Promise<void> {
+export async function runMove<A extends string, S extends string, Row extends RequestRow<S>>(deps: Deps, m: MoveRequest<A, S, Row>): Promise<void> {
   const now = deps.clock();
   await inTransaction(deps.db, async (trx) => {
-    const row = await m.load(trx, m.id);
+    // Table and column names come from the move tables in code, never from a request.
+    const requests = trx as unknown as Kysely<RequestTables<Row>>;
+    const row = (await requests.selectFrom(m.table).selectAll().where('id', '=', m.id as never).executeTakeFirst()) as Row | undefined;
     if (!row) throw new NotFoundError(m.messages.notFound);
     if (Number(row.user_id) === m.actorUserId) throw new ForbiddenError(m.messages.ownRequest);
     const move = m.moves[m.action];
     if (!allowedMove(m.moves, m.action, row.status)) throw new RuleError(m.messages.wrongState(row.status));
-    if (!(await m.apply(trx, row, move.to, now))) throw new RuleError(MOVED_MEANWHILE);
+    const at = now.toISOString();
+    const set: Record<string, unknown> = { status: move.to, updated_at: at, [move.by]: m.actorUserId, [move.at]: at };
+    if (move.reason) set[move.reason] = m.reason ?? null;
+    const result = await (trx as unknown as Kysely<Record<string, Record<string, unknown>>>)
+      .updateTable(m.table)
+      .set(set)
+      .where('id', '=', row.id)
+      .where('status', '=', row.status)
+      .executeTakeFirst();
+    if (Number(result.numUpdatedRows) !== 1) throw new RuleError(MOVED_MEANWHILE);
     await m.after(trx, { ...row, status: move.to }, now);
   });
 }

@@ -99,8 +99,8 @@ export async function submitClaim(deps: Deps, user: UserRow, upload: ClaimUpload
     if (earlier) return claimReply(deps, user, Number(earlier.id));
   }
   const fields = await checkClaimForm(deps, upload, now);
-  const receipts: CheckedReceipt[] = [];
-  for (const [i, part] of upload.receipts.entries()) receipts.push(await checkReceipt(part, i));
+  // Side by side on the thread pool: a claim's latency is then that of its largest receipt.
+  const receipts: CheckedReceipt[] = await Promise.all(upload.receipts.map((part, i) => checkReceipt(part, i)));
 
   const written: string[] = [];
   let claimId: number;
@@ -150,27 +150,12 @@ const STATE_TEXT: Record<string, string> = { pending: 'menunggu', approved: 'sud
 /** A staff move on a claim: approve, reject (with a reason) or pay; the owner is notified in the same transaction. */
 export async function moveClaim(deps: Deps, user: UserRow, id: number, action: ClaimAction, reason: string | null = null) {
   await runMove<ClaimAction, ClaimRow['status'], ClaimRow>(deps, {
+    table: 'reimbursements',
     action,
+    reason,
     id,
     actorUserId: user.id,
     moves: CLAIM_MOVES,
-    load: (trx, claimId) => trx.selectFrom('reimbursements').selectAll().where('id', '=', claimId).executeTakeFirst(),
-    async apply(trx, row, to, now) {
-      const at = now.toISOString();
-      const who =
-        action === 'approve'
-          ? { approved_by: user.id, approved_at: at }
-          : action === 'reject'
-            ? { rejected_by: user.id, rejected_at: at, rejection_reason: reason }
-            : { paid_by: user.id, paid_at: at };
-      const r = await trx
-        .updateTable('reimbursements')
-        .set({ status: to, updated_at: at, ...who })
-        .where('id', '=', row.id)
-        .where('status', '=', row.status)
-        .executeTakeFirst();
-      return Number(r.numUpdatedRows) === 1;
-    },
     async after(trx, row) {
       const notice = NOTICES[action];
       await notify(trx, deps, [Number(row.user_id)], {
