@@ -1,4 +1,7 @@
+import { availableParallelism } from 'node:os';
 import autocannon from 'autocannon';
+import { startServer, type RunningServer } from '../../e2e/support/server.js';
+import type { BenchContext } from './types.js';
 
 export type CountedRun = { ok: number; other: Record<string, number>; seconds: number; p99: number };
 
@@ -31,4 +34,22 @@ export async function countedPosts(baseUrl: string, o: Upload & { tokens: string
   }
   if (r.errors + r.timeouts) other.errors = r.errors + r.timeouts;
   return { ok, other, seconds, p99: r.latency.p99 };
+}
+
+/**
+ * A server of its own on the run's database, in production mode, with `workers` processes sharing the
+ * port and the thread pool sized to the machine's cores between them.
+ */
+export function startScenarioServer(ctx: Pick<BenchContext, 'config'>, workers = 1): Promise<RunningServer> {
+  return startServer({
+    dataDir: ctx.config.dataDir,
+    env: {
+      SEED: 'none',
+      NODE_ENV: 'production',
+      LOG_LEVEL: 'warn',
+      DEMO_PASSWORD: ctx.config.demoPassword,
+      WORKERS: String(workers),
+      UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE || String(Math.max(4, Math.ceil(availableParallelism() / workers))),
+    },
+  });
 }

@@ -1,13 +1,11 @@
 import { randomBytes } from 'node:crypto';
-import { availableParallelism } from 'node:os';
 import sharp from 'sharp';
 import { FACE_SAMPLE } from '../../e2e/support/fakeCamera.js';
-import { startServer } from '../../e2e/support/server.js';
 // The attendances table joins the schema's types through this module.
 import '../../server/src/attendance/tables.js';
 import { createSession } from '../../server/src/auth/sessionStore.js';
 import { DEMO_OFFICE } from '../../server/src/seed/demoOffice.js';
-import { countedPosts, type CountedRun } from '../harness/countedRun.js';
+import { countedPosts, startScenarioServer, type CountedRun } from '../harness/countedRun.js';
 import type { BenchContext, Scenario } from '../harness/types.js';
 
 // Successful check-ins per second: every request is a different employee's first check-in of the
@@ -88,17 +86,7 @@ export default {
     const upload = await checkInBody();
     const tokens = await employeesWithOpenDay(ctx, WARM_UP + MEASURED);
     // A server of its own on the same database, in multi-process mode.
-    const server = await startServer({
-      dataDir: ctx.config.dataDir,
-      env: {
-        SEED: 'none',
-        NODE_ENV: 'production',
-        LOG_LEVEL: 'warn',
-        DEMO_PASSWORD: ctx.config.demoPassword,
-        WORKERS: String(WORKERS),
-        UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE || String(Math.max(4, Math.ceil(availableParallelism() / WORKERS))),
-      },
-    });
+    const server = await startScenarioServer(ctx, WORKERS);
     let run: CountedRun;
     try {
       // One employee per request, never reused.

@@ -1,10 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import { availableParallelism } from 'node:os';
 import sharp from 'sharp';
 import { FACE_SAMPLE } from '../../e2e/support/fakeCamera.js';
-import { startServer } from '../../e2e/support/server.js';
 import '../../server/src/reimbursements/tables.js';
-import { countedPosts, type CountedRun } from '../harness/countedRun.js';
+import { countedPosts, startScenarioServer, type CountedRun } from '../harness/countedRun.js';
 import type { Scenario } from '../harness/types.js';
 
 // Successful claims per second: each request files a claim with three 1280 px phone receipts, which
@@ -52,17 +50,7 @@ export default {
   async measure(ctx) {
     const upload = await claimBody();
     const tokens = (await ctx.employeeSessions(500)).map((s) => s.token);
-    const server = await startServer({
-      dataDir: ctx.config.dataDir,
-      env: {
-        SEED: 'none',
-        NODE_ENV: 'production',
-        LOG_LEVEL: 'warn',
-        DEMO_PASSWORD: ctx.config.demoPassword,
-        WORKERS: String(WORKERS),
-        UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE || String(Math.max(4, Math.ceil(availableParallelism() / WORKERS))),
-      },
-    });
+    const server = await startScenarioServer(ctx, WORKERS);
     let run: CountedRun;
     try {
       const submit = (amount: number) => countedPosts(server.baseUrl, { path: '/api/reimbursements', ...upload, tokens, amount, connections: CONNECTIONS });

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { startServer } from '../../e2e/support/server.js';
 import '../../server/src/reimbursements/tables.js';
 import { childPidOnPort, resetPeakRss, rssMb } from '../harness/childProcess.js';
+import { startScenarioServer } from '../harness/countedRun.js';
 import type { BenchContext, Scenario } from '../harness/types.js';
 
 // The staff export of one tab with 10 000 claims: the time until the last byte, and how much the
@@ -64,7 +64,7 @@ export default {
   async measure(ctx) {
     await fileClaims(ctx);
     const token = await ctx.staffToken('hrd');
-    const server = await startServer({ dataDir: ctx.config.dataDir, env: { SEED: 'none', NODE_ENV: 'production', LOG_LEVEL: 'warn', DEMO_PASSWORD: ctx.config.demoPassword } });
+    const server = await startScenarioServer(ctx);
     try {
       const pid = childPidOnPort(server.port);
       const url = `${server.baseUrl}/api/reimbursements/export?status=approved`;
