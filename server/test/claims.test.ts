@@ -1,4 +1,4 @@
-import { readdirSync } from 'node:fs';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import ExcelJS from 'exceljs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -94,6 +94,18 @@ describe('filing a claim', () => {
       expect(res.json().errors.attachments).toHaveLength(1);
     }
     expect(storedFiles()).toEqual([]);
+  });
+
+  it('removes the files it wrote when a later write fails, and keeps no claim', async () => {
+    // A plain file where the thumbnails' folder would go: the receipt is written, its thumbnail is not.
+    mkdirSync(t.config.uploadDir, { recursive: true });
+    writeFileSync(path.join(t.config.uploadDir, 'thumb'), 'blocker');
+    const res = await submitClaim(employee, {});
+    expect(res.statusCode).toBe(500);
+    expect(res.json().message).not.toMatch(/ENOTDIR|thumb/);
+    expect(storedFiles().map((f) => path.basename(f))).toEqual(['thumb']);
+    expect(await t.db.selectFrom('reimbursements').select('id').execute()).toEqual([]);
+    expect(await t.db.selectFrom('files').select('id').execute()).toEqual([]);
   });
 
   it('answers a retried submission with the claim the first attempt made', async () => {
