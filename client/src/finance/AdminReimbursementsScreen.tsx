@@ -28,7 +28,8 @@ async function exportTab(tab: string) {
 }
 
 function EmployeeCell({ claim }: { claim: LooseClaim }) {
-  const first = claim.attachments?.[0];
+  // A PDF has no picture to show: the first receipt that is an image stands for the claim.
+  const first = claim.attachments?.find((a) => a.content_type !== 'application/pdf');
   const name = claim.employee?.full_name ?? '';
   return (
     <div className="flex items-center gap-3">
