@@ -9,3 +9,4 @@ export * from './assets.js';
 export * from './geotag.js';
 export * from './privacy.js';
 export * from './communication.js';
+export * from './finance.js';

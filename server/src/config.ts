@@ -78,6 +78,11 @@ const envSchema = z.object({
   PUSH_SERVICE_ACCOUNT: z.string().default(''),
   PUSH_API_BASE: z.string().default('https://fcm.googleapis.com'),
   QIV_TEST_CLOCK_FILE: z.string().default(''),
+  RECEIPT_MAX_BYTES: z.coerce.number().int().positive().default(10 * 1024 * 1024),
+  CLAIM_MAX_BYTES: z.coerce.number().int().positive().default(25 * 1024 * 1024),
+  CLAIM_MAX_FILES: z.coerce.number().int().min(1).max(20).default(5),
+  CLAIM_MAX_AMOUNT: z.coerce.number().int().positive().default(100_000_000),
+  KASBON_MAX_AMOUNT: z.coerce.number().int().min(1000).default(50_000_000),
 });
 
 export type Config = {
@@ -114,6 +119,12 @@ export type Config = {
   dataAccessLog: boolean;
   /** Browser journeys only (NODE_ENV=test): a file holding how far the server's clock runs ahead. */
   testClockFile: string;
+  /** Receipts of expense claims: per file, per claim, how many; and the largest amounts accepted. */
+  receiptMaxBytes: number;
+  claimMaxBytes: number;
+  claimMaxFiles: number;
+  claimMaxAmount: number;
+  kasbonMaxAmount: number;
 };
 
 export class ConfigError extends Error {}
@@ -186,6 +197,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     workers: e.WORKERS,
     dataAccessLog: e.DATA_ACCESS_LOG === 'on',
     testClockFile: e.QIV_TEST_CLOCK_FILE,
+    receiptMaxBytes: e.RECEIPT_MAX_BYTES,
+    claimMaxBytes: e.CLAIM_MAX_BYTES,
+    claimMaxFiles: e.CLAIM_MAX_FILES,
+    claimMaxAmount: e.CLAIM_MAX_AMOUNT,
+    kasbonMaxAmount: e.KASBON_MAX_AMOUNT,
     ...overrides,
   };
   base.uploadDir = overrides.uploadDir ?? path.join(base.dataDir, 'uploads');

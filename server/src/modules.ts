@@ -24,6 +24,8 @@ import { privacyRoutes } from './privacy/routes.js';
 import { pushDeliveryJob } from './push/deliveryJob.js';
 import { pushRoutes } from './push/routes.js';
 import { shiftRoutes } from './shifts/routes.js';
+import { reimbursementRoutes } from './reimbursements/routes.js';
+import { kasbonRoutes } from './kasbons/routes.js';
 
 /** Every API module, registered in this order. */
 export const apiModules: Array<(app: FastifyInstance) => Promise<void>> = [
@@ -43,6 +45,8 @@ export const apiModules: Array<(app: FastifyInstance) => Promise<void>> = [
   geotagRoutes,
   privacyRoutes,
   notificationRoutes,
+  reimbursementRoutes,
+  kasbonRoutes,
 ];
 
 /** Every kind of background work, run by the one job runner of each server process (tests run them by hand). */

@@ -83,6 +83,12 @@ describe('authorization matrix', () => {
     expect(rules.get('POST /api/geotag/process')).toEqual({ kind: 'user', roles: ['super_admin', 'admin', 'hrd', 'employee'], duringPasswordChange: false });
     expect(rules.get('GET /api/geotag')).toMatchObject({ kind: 'user', roles: ['super_admin', 'admin', 'hrd', 'employee'] });
     expect(rules.get('GET /api/admin/geotag')).toMatchObject({ kind: 'user', roles: ['super_admin', 'admin', 'hrd'] });
+    // Everyone files their own claims and kasbon; only staff move them or export everyone's.
+    expect(rules.get('POST /api/reimbursements')).toMatchObject({ kind: 'user', roles: ['super_admin', 'admin', 'hrd', 'employee'] });
+    expect(rules.get('POST /api/kasbons')).toMatchObject({ kind: 'user', roles: ['super_admin', 'admin', 'hrd', 'employee'] });
+    for (const staffOnly of ['POST /api/reimbursements/:id/approve', 'POST /api/reimbursements/:id/pay', 'GET /api/reimbursements/export', 'POST /api/kasbons/:id/disburse', 'GET /api/kasbons/deductions']) {
+      expect(rules.get(staffOnly), staffOnly).toMatchObject({ kind: 'user', roles: ['super_admin', 'admin', 'hrd'] });
+    }
   });
 
   it.each(routes.map((r) => [`${r.method} ${r.url} → ${describeRule(r.access)}`, r] as const))('%s', async (_name, route) => {

@@ -112,6 +112,25 @@ describe('demo organisation', () => {
     expect(await seedDemo(t.deps)).toBe(false);
     expect(await count('employees')).toBe(employees);
   });
+
+  it('files claims and kasbon in every state, with receipts that open', async () => {
+    await seedDemo(t.deps);
+    const claims = await t.db.selectFrom('reimbursements').select('status').execute();
+    expect(new Set(claims.map((c) => c.status))).toEqual(new Set(['pending', 'approved', 'rejected', 'paid']));
+    const kasbons = await t.db.selectFrom('kasbons').select('status').execute();
+    expect(new Set(kasbons.map((k) => k.status))).toEqual(new Set(['pending', 'approved', 'rejected', 'disbursed']));
+    const login = await signIn('hrd');
+    const authorization = `Bearer ${login.json().token}`;
+    const list = (await t.app.inject({ method: 'GET', url: '/api/reimbursements?status=pending', headers: { authorization } })).json();
+    expectWireShape(list);
+    expect(list.data.filter((c: { possible_duplicate: boolean }) => c.possible_duplicate)).toHaveLength(2);
+    const paid = (await t.app.inject({ method: 'GET', url: '/api/reimbursements?status=paid', headers: { authorization } })).json().data;
+    const files = paid.flatMap((c: { attachments: { file_url: string; content_type: string }[] }) => c.attachments);
+    expect(files.map((f: { content_type: string }) => f.content_type)).toContain('application/pdf');
+    for (const f of files) expect((await t.app.inject({ method: 'GET', url: f.file_url })).statusCode).toBe(200);
+    const disbursed = (await t.app.inject({ method: 'GET', url: '/api/kasbons?status=disbursed', headers: { authorization } })).json().data;
+    for (const k of disbursed) expect(k.instalments.reduce((s: number, i: { amount: number }) => s + i.amount, 0)).toBe(k.amount);
+  });
 });
 
 describe('next employee code', () => {

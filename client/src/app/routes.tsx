@@ -49,6 +49,10 @@ const GeotagCameraScreen = () => import('../geotag/GeotagCameraScreen');
 const NotificationCenterScreen = () => import('../communication/NotificationCenterScreen');
 const AnnouncementFeedScreen = () => import('../communication/AnnouncementFeedScreen');
 const AnnouncementAdminScreen = () => import('../communication/AnnouncementAdminScreen');
+const ReimbursementsScreen = () => import('../finance/ReimbursementsScreen');
+const AdminReimbursementsScreen = () => import('../finance/AdminReimbursementsScreen');
+const KasbonsScreen = () => import('../finance/KasbonsScreen');
+const AdminKasbonsScreen = () => import('../finance/AdminKasbonsScreen');
 const NotFoundScreen = () => import('./NotFoundScreen');
 
 function Root() {
@@ -104,6 +108,10 @@ export const routes: RouteObject[] = [
           { path: paths.notifications, element: guarded(NotificationCenterScreen) },
           { path: paths.announcements, element: guarded(AnnouncementFeedScreen) },
           { path: paths.adminAnnouncements, element: guarded(AnnouncementAdminScreen, STAFF) },
+          { path: paths.reimbursements, element: guarded(ReimbursementsScreen, [EMPLOYEE, SUPER_ADMIN]) },
+          { path: paths.kasbons, element: guarded(KasbonsScreen, [EMPLOYEE, SUPER_ADMIN]) },
+          { path: paths.adminReimbursements, element: guarded(AdminReimbursementsScreen, STAFF) },
+          { path: paths.adminKasbons, element: guarded(AdminKasbonsScreen, STAFF) },
         ],
       },
       { path: '*', element: screen(NotFoundScreen) },

@@ -22,6 +22,8 @@ export async function filesRoutes(app: FastifyInstance): Promise<void> {
       if (!file) throw new NotFoundError('Berkas tidak ditemukan.');
       // An address made for a staff viewer: the read is logged before the bytes leave.
       if (by && /^[1-9][0-9]{0,14}$/.test(by)) await recordFileAccess(app.deps, { viewerUserId: Number(by), ref, file });
+      // A PDF is never shown inside the app's origin: it is saved, not rendered.
+      if (file.contentType === 'application/pdf') reply.header('Content-Disposition', 'attachment; filename="lampiran.pdf"');
       return reply
         .header('Content-Type', file.contentType)
         .header('Cache-Control', 'private, max-age=300')

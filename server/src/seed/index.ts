@@ -2,6 +2,7 @@ import type { Deps } from '../deps.js';
 import { seedAssets } from './assets.js';
 import { seedAnnouncements } from './announcements.js';
 import { seedAttendance } from './attendance.js';
+import { seedFinance } from './finance.js';
 import { seedOrganisation } from './organisation.js';
 import { seedSettings } from './settings.js';
 
@@ -14,5 +15,6 @@ export async function seedDemo(deps: Deps): Promise<boolean> {
   await seedAttendance(deps);
   await seedAssets(deps);
   await seedAnnouncements(deps);
+  await seedFinance(deps);
   return true;
 }
