@@ -4,6 +4,11 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+// Screens and the shell sit above api/, common/ and device/ and are never imported by them.
+const SCREEN_FOLDERS = ['shell', 'auth', 'attendance', 'admin-attendance', 'master-data', 'settings', 'communication', 'assets', 'finance', 'geotag'].map(
+  (folder) => `./client/src/${folder}`,
+);
+
 export default tseslint.config(
   {
     ignores: ['**/node_modules/**', '**/dist/**', 'data/**', 'client/android/**', 'bench/.fixtures/**', 'e2e/.artifacts/**', 'client/public/**'],
@@ -37,9 +42,9 @@ export default tseslint.config(
         'error',
         {
           zones: [
-            { target: './client/src/api', from: ['./client/src/shell', './client/src/auth', './client/src/attendance', './client/src/admin-attendance', './client/src/master-data', './client/src/settings', './client/src/communication'] },
-            { target: './client/src/common', from: ['./client/src/auth', './client/src/attendance', './client/src/admin-attendance', './client/src/master-data', './client/src/settings', './client/src/communication'] },
-            { target: './client/src/device', from: ['./client/src/shell', './client/src/auth', './client/src/attendance', './client/src/admin-attendance', './client/src/master-data', './client/src/settings', './client/src/api', './client/src/communication'] },
+            { target: './client/src/api', from: SCREEN_FOLDERS },
+            { target: './client/src/common', from: SCREEN_FOLDERS.filter((f) => f !== './client/src/shell') },
+            { target: './client/src/device', from: [...SCREEN_FOLDERS, './client/src/api'] },
             // app/ is the composition root (route table, providers): nothing imports it but main.tsx.
             { target: './client/src', from: './client/src/app', except: ['./main.tsx', './app'] },
             // core/ (session, paths, client settings, theme) sits below every screen.
