@@ -67,7 +67,8 @@ describe('geotag camera: capture', () => {
   it('takes an opening fix, then a fresh one and a rear photo, sends them and shows the stamped photo', async () => {
     const r = await openScreen();
     expect(screen.getByText('Stempel Lokasi QIV Otomatis')).toBeInTheDocument();
-    expect(device.spies.getCurrentPosition).toHaveBeenCalledWith({ enableHighAccuracy: true, timeout: 5000, maximumAge: 0 });
+    // The opening fix starts in an effect once the screen is up.
+    await waitFor(() => expect(device.spies.getCurrentPosition).toHaveBeenCalledWith({ enableHighAccuracy: true, timeout: 5000, maximumAge: 0 }));
     expect(await screen.findByText('Belum ada foto geotag.')).toBeInTheDocument();
 
     history = [photo(7)];
