@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { inTransaction } from '../src/db/dialect.js';
 import { flushDataAccessLog, writeLoggedReads } from '../src/privacy/accessLogWriter.js';
 import { buildTestApp, type TestApp, type TestUser } from './helpers.js';
+import { submitClaim } from './financeFixture.js';
 import { entryWithEvidence } from './privacyFixture.js';
 
 let t: TestApp;
@@ -83,6 +84,25 @@ describe('the access log', () => {
     expect((await fetch(record.photo_out)).statusCode).toBe(200);
     rows = await logRows();
     expect(rows.map((r) => r.what)).toEqual(['photo_in,photo_out,coordinates', 'photo_in,photo_out']);
+  });
+
+  it('logs a staff fetch of another person\'s receipt, not the owner\'s own', async () => {
+    expect((await submitClaim(employee, {})).statusCode).toBe(201);
+    const receiptOf = async (who: TestUser, query: string) => {
+      const res = await who.inject({ method: 'GET', url: `/api/reimbursements${query}` });
+      expect(res.statusCode, res.body).toBe(200);
+      return res.json<{ data: Array<{ id: number; attachments: Array<{ file_url: string }> }> }>().data[0]!;
+    };
+    const own = await receiptOf(employee, '?mine=1');
+    expect((await t.app.inject({ method: 'GET', url: own.attachments[0]!.file_url })).statusCode).toBe(200);
+    expect(await logRows()).toEqual([]);
+
+    const seen = await receiptOf(hrd, '?status=pending');
+    expect((await t.app.inject({ method: 'GET', url: seen.attachments[0]!.file_url })).statusCode).toBe(200);
+    const rows = await logRows();
+    expect(rows.map((r) => [r.actor_user_id, r.subject_employee_id, r.record_type, r.record_id, r.what])).toEqual([
+      [hrd.id, employee.employeeId, 'reimbursement', seen.id, 'receipt'],
+    ]);
   });
 
   it('merges with rows another process wrote, and two processes writing one read at once write one row', async () => {

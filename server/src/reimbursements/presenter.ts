@@ -8,10 +8,10 @@ import type { AttachmentRow } from './tables.js';
 
 export type ClaimView = { viewer: ReceiptViewer; staff: boolean; sharedHashes: Set<string> };
 
-function presentAttachment(deps: Pick<Deps, 'config' | 'clock'>, view: ClaimView, a: AttachmentRow): ClaimAttachment {
+function presentAttachment(deps: Pick<Deps, 'config' | 'clock'>, view: ClaimView, a: AttachmentRow, ownerEmployeeId: number): ClaimAttachment {
   return {
     id: Number(a.id),
-    ...receiptLinks(deps, view.viewer, a),
+    ...receiptLinks(deps, view.viewer, a, ownerEmployeeId),
     file_name: a.original_name,
     content_type: a.content_type,
     possible_duplicate: view.sharedHashes.has(a.sha256),
@@ -20,7 +20,7 @@ function presentAttachment(deps: Pick<Deps, 'config' | 'clock'>, view: ClaimView
 
 /** The claim record as it leaves the server; `employee` only for staff. */
 export function presentClaim(deps: Pick<Deps, 'config' | 'clock'>, view: ClaimView, row: ClaimWithNames, attachments: AttachmentRow[]): ClaimRecord {
-  const files = attachments.map((a) => presentAttachment(deps, view, a));
+  const files = attachments.map((a) => presentAttachment(deps, view, a, Number(row.employee_id)));
   const processedBy = row.status === 'rejected' ? row.rejected_by_name : row.approved_by_name;
   const record: ClaimRecord = {
     id: Number(row.id),

@@ -105,11 +105,21 @@ export async function insertReceipts(trx: Kysely<Database>, claimId: number, own
 export type ReceiptViewer = { userId: number; role: string };
 export type ReceiptLink = { file_url: string | null; thumbnail_url: string | null };
 
+const STAFF_ROLES = new Set(['super_admin', 'admin', 'hrd']);
+
 /**
  * The one way a receipt is read: signed, short-lived addresses for a viewer the caller has already
- * checked (the owner, or staff).
+ * checked (the owner, or staff). A staff viewer's addresses name the viewer and the claim, so the
+ * file route logs the fetch of someone else's receipt as a read of their personal data.
  */
-export function receiptLinks(deps: Pick<Deps, 'config' | 'clock'>, _viewer: ReceiptViewer, a: Pick<AttachmentRow, 'file_key' | 'thumb_key'>): ReceiptLink {
-  const signing = { secretKey: deps.config.secretKey, ttlSeconds: deps.config.signedUrlSeconds, now: deps.clock() };
-  return { file_url: signedFileUrl(a.file_key, signing), thumbnail_url: signedFileUrl(a.thumb_key, signing) };
+export function receiptLinks(
+  deps: Pick<Deps, 'config' | 'clock'>,
+  viewer: ReceiptViewer,
+  a: Pick<AttachmentRow, 'file_key' | 'thumb_key' | 'reimbursement_id'>,
+  ownerEmployeeId: number,
+): ReceiptLink {
+  const staff = STAFF_ROLES.has(viewer.role);
+  const signing = { secretKey: deps.config.secretKey, ttlSeconds: deps.config.signedUrlSeconds, now: deps.clock(), ...(staff ? { viewerUserId: viewer.userId } : {}) };
+  const ref = staff ? { recordType: 'reimbursement', recordId: Number(a.reimbursement_id), subjectEmployeeId: ownerEmployeeId, what: 'receipt' } : undefined;
+  return { file_url: signedFileUrl(a.file_key, signing, ref), thumbnail_url: signedFileUrl(a.thumb_key, signing, ref) };
 }
