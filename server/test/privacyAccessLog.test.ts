@@ -4,7 +4,7 @@ import { inTransaction } from '../src/db/dialect.js';
 import { flushDataAccessLog, writeLoggedReads } from '../src/privacy/accessLogWriter.js';
 import { buildTestApp, type TestApp, type TestUser } from './helpers.js';
 import { submitClaim } from './financeFixture.js';
-import { entryWithEvidence } from './privacyFixture.js';
+import { entryWithEvidence, geotagPhotoWithFiles } from './privacyFixture.js';
 
 let t: TestApp;
 let hrd: TestUser;
@@ -169,6 +169,63 @@ describe('the access log', () => {
     const times = first.data.map((r) => r.at);
     expect([...times].sort().reverse()).toEqual(times);
     expect((await ownAccess(employee, '?page=2')).data).toHaveLength(5);
+  });
+});
+
+describe('geotag reads', () => {
+  type Listed = { id: number; label: string; url: string; thumb_url: string };
+  async function staffList(who: TestUser): Promise<Listed[]> {
+    const res = await who.inject({ method: 'GET', url: '/api/admin/geotag?employee_id=&date=' });
+    expect(res.statusCode, res.body).toBe(200);
+    return res.json<{ data: Listed[] }>().data;
+  }
+  const fetchFile = async (url: string) => (await t.app.inject({ method: 'GET', url })).statusCode;
+
+  it('logs each other person\'s photo a staff listing shows, once a minute with its file fetches, and never one\'s own', async () => {
+    const other = await t.asUser('employee');
+    const photo = (who: TestUser, label: string) =>
+      geotagPhotoWithFiles(t.db, t.config, { employeeId: who.employeeId!, userId: who.id, takenAt: t.clock.now.toISOString(), label, now: t.clock.now });
+    const [ani, budi] = [await photo(employee, 'ANI'), await photo(other, 'BUDI')];
+    await photo(hrd, 'HRD');
+
+    const listed = await staffList(hrd);
+    expect(listed.map((p) => p.label).sort()).toEqual(['ANI', 'BUDI', 'HRD']);
+    const bySubject = (rows: Awaited<ReturnType<typeof logRows>>) =>
+      rows.map((r) => [r.subject_employee_id, r.record_type, r.record_id, r.what]).sort((a, b) => Number(a[0]) - Number(b[0]));
+    const firstRead = [
+      [employee.employeeId, 'geotag', ani.id, 'coordinates,geotag_photo'],
+      [other.employeeId, 'geotag', budi.id, 'coordinates,geotag_photo'],
+    ];
+    expect(bySubject(await logRows())).toEqual(firstRead);
+
+    // The listing again and the photo and thumbnail it links, within the minute: nothing new.
+    t.clock.advance(30_000);
+    const again = await staffList(hrd);
+    const aniListed = again.find((p) => p.label === 'ANI')!;
+    expect(await fetchFile(aniListed.url)).toBe(200);
+    expect(await fetchFile(aniListed.thumb_url)).toBe(200);
+    expect(bySubject(await logRows())).toEqual(firstRead);
+
+    // A minute on, the fetch alone is a new read of that photo; the own photo's fetch is none.
+    t.clock.advance(61_000);
+    expect(await fetchFile(aniListed.url)).toBe(200);
+    expect(await fetchFile(again.find((p) => p.label === 'HRD')!.url)).toBe(200);
+    const rows = await logRows();
+    expect(rows).toHaveLength(3);
+    expect(rows[2]).toMatchObject({ actor_user_id: hrd.id, subject_employee_id: employee.employeeId, record_type: 'geotag', record_id: ani.id, what: 'geotag_photo' });
+
+    // The owner's own listing and its links are never logged.
+    const own = (await employee.inject({ method: 'GET', url: '/api/geotag' })).json<{ data: Listed[] }>().data;
+    expect(await fetchFile(own[0].url)).toBe(200);
+    expect(await logRows()).toHaveLength(3);
+
+    // The photo's subject sees both reads by name; the address cannot be moved to another photo.
+    const mine = await ownAccess(employee);
+    expect(mine.data.map((r) => [r.actor.name, r.record_type, r.what_label])).toEqual([
+      [`Pengguna hrd ${1}`, 'geotag', 'Foto geotag'],
+      [`Pengguna hrd ${1}`, 'geotag', 'Koordinat, Foto geotag'],
+    ]);
+    expect(await fetchFile(aniListed.url.replace(`ref=geotag.${ani.id}.`, `ref=geotag.${budi.id}.`))).toBe(403);
   });
 });
 

@@ -39,3 +39,27 @@ export async function entryWithEvidence(db: Db, config: Config, o: { employeeId:
     .executeTakeFirstOrThrow();
   return { id: Number(row.id), keys: Object.values(keys).filter((k): k is string => Boolean(k)) };
 }
+
+/** A stamped geotag photo row with real files (photo and thumbnail) and a full-precision position. */
+export async function geotagPhotoWithFiles(db: Db, config: Config, o: { employeeId: number; userId: number; takenAt: string; label: string; now: Date }) {
+  const p = await (photo ??= processPhoto(facePhoto(1)));
+  const store = (kind: string, bytes: Buffer) => storeFile(db, config.uploadDir, { bytes, kind, contentType: 'image/jpeg', ownerUserId: o.userId }, o.now);
+  const keys = { photo_key: await store('geotag', p.jpeg), thumb_key: await store('thumb', p.thumb) };
+  const row = await db
+    .insertInto('geotag_photos')
+    .values({
+      user_id: o.userId,
+      employee_id: o.employeeId,
+      ...keys,
+      label: o.label,
+      latitude: -6.2087634,
+      longitude: 106.8455990,
+      accuracy: 8,
+      distance_m: 350,
+      taken_at: o.takenAt,
+      created_at: o.takenAt,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return { id: Number(row.id), keys: Object.values(keys) };
+}

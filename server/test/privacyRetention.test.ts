@@ -8,7 +8,7 @@ import { flushDataAccessLog } from '../src/privacy/accessLogWriter.js';
 import { runRetention, retentionJob } from '../src/privacy/retention/job.js';
 import { settingsForm, multipart } from './companySettingsForm.js';
 import { buildTestApp, type TestApp, type TestUser } from './helpers.js';
-import { entryWithEvidence } from './privacyFixture.js';
+import { entryWithEvidence, geotagPhotoWithFiles } from './privacyFixture.js';
 
 let t: TestApp;
 let employee: TestUser;
@@ -23,7 +23,7 @@ const onDisk = (keys: string[]) => keys.filter((k) => existsSync(keyPath(t.confi
 const indexed = async (keys: string[]) => (await t.db.selectFrom('files').select('key').where('key', 'in', keys).execute()).length;
 const entryRow = (id: number) => t.db.selectFrom('attendances').selectAll().where('id', '=', id).executeTakeFirstOrThrow();
 
-async function setKeepDays(days: Partial<Record<'attendance_photo_retention_days' | 'access_log_retention_days', number>>) {
+async function setKeepDays(days: Partial<Record<'attendance_photo_retention_days' | 'geotag_photo_retention_days' | 'access_log_retention_days', number>>) {
   await t.db.updateTable('company_settings').set(days).where('id', '=', 1).execute();
 }
 
@@ -55,21 +55,67 @@ describe('retention', () => {
     expect(info).toMatchObject({ oldest_photo_date: '2025-12-22', retention_next_run_at: '2026-12-22T03:00:00.000Z' });
   });
 
+  // Geotag photos age by the instant they were taken: 365 days before the test clock is the line.
+  async function geotagPhotos() {
+    const daysAgo = (d: number) => new Date(t.clock.now.getTime() - d * 24 * 3600_000).toISOString();
+    const g = (takenAt: string, label: string) =>
+      geotagPhotoWithFiles(t.db, t.config, { employeeId: employee.employeeId!, userId: employee.id, takenAt, label, now: t.clock.now });
+    return { old: [await g(daysAgo(500), 'LAMA'), await g(daysAgo(365.01), 'HAMPIR')], kept: await g(daysAgo(364.99), 'BARU') };
+  }
+  const geotagRow = (id: number) => t.db.selectFrom('geotag_photos').selectAll().where('id', '=', id).executeTakeFirstOrThrow();
+
+  it('reduces old geotag photos the same way, keeping the row, and the staff listing shows what is left', async () => {
+    const { old, kept } = await geotagPhotos();
+    await runDueJobs(t.deps, [retentionJob]);
+    for (const g of old) {
+      expect(onDisk(g.keys)).toEqual([]);
+      expect(await indexed(g.keys)).toBe(0);
+      const row = await geotagRow(g.id);
+      expect(row).toMatchObject({ photo_key: null, thumb_key: null, label: expect.any(String), distance_m: 350 });
+      expect([row.latitude, row.longitude].map(Number)).toEqual([-6.209, 106.846]);
+      expect(row.evidence_reduced_at).not.toBeNull();
+    }
+    expect(onDisk(kept.keys)).toHaveLength(2);
+    const young = await geotagRow(kept.id);
+    expect([Number(young.latitude), young.evidence_reduced_at]).toEqual([-6.2087634, null]);
+
+    const hrd = await t.asUser('hrd');
+    const listed = (await hrd.inject({ method: 'GET', url: '/api/admin/geotag' })).json<{ data: { id: number; url: string; thumb_url: string; latitude: number }[] }>().data;
+    expect(listed.map((p) => [p.id, p.url === '', p.thumb_url === '', p.latitude])).toEqual([
+      [kept.id, false, false, -6.2087634],
+      [old[1].id, true, true, -6.209],
+      [old[0].id, true, true, -6.209],
+    ]);
+    // A reduced photo shows only its coarse position, and the log says so.
+    await flushDataAccessLog(t.db);
+    const logged = await t.db.selectFrom('data_access_log').select(['record_id', 'what']).where('record_type', '=', 'geotag').orderBy('record_id').execute();
+    expect(logged.map((r) => [Number(r.record_id), r.what])).toEqual([
+      [old[0].id, 'coordinates'],
+      [old[1].id, 'coordinates'],
+      [kept.id, 'coordinates,geotag_photo'],
+    ]);
+  });
+
   it('run twice at once, removes each file once and leaves nothing half done', async () => {
     const { old } = await entries();
+    const geotag = await geotagPhotos();
     const [a, b] = await Promise.all([runRetention(t.deps), runRetention(t.deps)]);
     expect(a.targets.attendance.records + b.targets.attendance.records).toBe(2);
     expect(a.targets.attendance.files + b.targets.attendance.files).toBe(8);
-    expect(onDisk(old.flatMap((e) => e.keys))).toEqual([]);
-    // And once more changes nothing: the entries are done.
-    expect((await runRetention(t.deps)).targets.attendance).toEqual({ records: 0, files: 0 });
+    expect(a.targets.geotag.records + b.targets.geotag.records).toBe(2);
+    expect(a.targets.geotag.files + b.targets.geotag.files).toBe(4);
+    expect(onDisk([...old, ...geotag.old].flatMap((e) => e.keys))).toEqual([]);
+    // And once more changes nothing: the records are done.
+    expect((await runRetention(t.deps)).targets).toEqual({ attendance: { records: 0, files: 0 }, geotag: { records: 0, files: 0 } });
   });
 
   it('keeps everything for ever at 0 days', async () => {
     const { old } = await entries();
-    await setKeepDays({ attendance_photo_retention_days: 0 });
+    const geotag = await geotagPhotos();
+    await setKeepDays({ attendance_photo_retention_days: 0, geotag_photo_retention_days: 0 });
     expect((await runRetention(t.deps)).targets).toEqual({});
     expect(onDisk(old.flatMap((e) => e.keys))).toHaveLength(8);
+    expect(onDisk(geotag.old.flatMap((e) => e.keys))).toHaveLength(4);
   });
 
   it('removes access log rows past their own keep days', async () => {
@@ -108,13 +154,28 @@ describe('retention settings', () => {
 });
 
 describe('the data export', () => {
-  it('streams a ZIP of the employee\'s record, attendance with coordinates, photos and access log, and nothing of anyone else', async () => {
+  it('streams a ZIP of the employee\'s record, attendance, loans and geotag photos with their files and access log, and nothing of anyone else', async () => {
     const hrd = await t.asUser('hrd');
     const boss = await t.asUser('super_admin');
     const other = await t.asUser('employee');
     const mine = await entryWithEvidence(t.db, t.config, { employeeId: employee.employeeId!, ownerUserId: employee.id, date: '2026-12-21', now: t.clock.now });
     await entryWithEvidence(t.db, t.config, { employeeId: other.employeeId!, ownerUserId: other.id, date: '2026-12-21', now: t.clock.now });
     await hrd.inject({ method: 'GET', url: `/api/admin/attendance/${mine.id}` });
+    const asset = await hrd.inject({ method: 'POST', url: '/api/assets', payload: { code: 'QIV-BOR-01', name: 'Bor Listrik', category: 'Hardware', stock: 3, unit: 'pcs' } });
+    expect(asset.statusCode, asset.body).toBe(201);
+    const loan = async (who: TestUser, project: string) => {
+      const items = [{ asset_id: asset.json().data.id, quantity: 2 }, { asset_id: null, manual_item_name: `Tangga ${project}`, quantity: 1 }];
+      const res = await who.inject({ method: 'POST', url: '/api/asset-loans', payload: { loan_date: '2026-12-22', return_plan_date: '2026-12-24', project_name: project, reason: '', items } });
+      expect(res.statusCode, res.body).toBe(201);
+      return res.json().data as { id: number };
+    };
+    const myLoan = await loan(employee, 'Proyek Menara');
+    await loan(other, 'Proyek Rahasia Lain');
+    expect((await hrd.inject({ method: 'POST', url: `/api/asset-loans/${myLoan.id}/status`, payload: { status: 'approved' } })).statusCode).toBe(200);
+    const geotag = (who: TestUser, label: string) =>
+      geotagPhotoWithFiles(t.db, t.config, { employeeId: who.employeeId!, userId: who.id, takenAt: '2026-12-21T03:00:00.000Z', label, now: t.clock.now });
+    const myPhoto = await geotag(employee, 'PONDASI');
+    await geotag(other, 'LABEL ORANG LAIN');
 
     const res = await boss.inject({ method: 'GET', url: `/api/employees/${employee.employeeId}/data-export` });
     expect(res.statusCode, res.body).toBe(200);
@@ -127,7 +188,10 @@ describe('the data export', () => {
       'absensi/foto/2026-12-21-masuk.jpg',
       'absensi/foto/2026-12-21-pulang.jpg',
       'data-karyawan/karyawan.json',
+      `geotag/foto/2026-12-21-${myPhoto.id}.jpg`,
+      'geotag/geotag.json',
       'log-akses-data.json',
+      'peminjaman-alat/peminjaman.json',
     ]);
     const text = (n: string) => zip.file(n)!.async('string');
     const person = JSON.parse(await text('data-karyawan/karyawan.json'));
@@ -135,14 +199,39 @@ describe('the data export', () => {
     const days = JSON.parse(await text('absensi/absensi.json'));
     expect(days).toHaveLength(1);
     expect(days[0].check_in).toMatchObject({ latitude: -6.1753924, longitude: 106.8271528, photo: 'absensi/foto/2026-12-21-masuk.jpg' });
-    const photo = await zip.file('absensi/foto/2026-12-21-masuk.jpg')!.async('nodebuffer');
-    expect(photo.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
+    for (const name of ['absensi/foto/2026-12-21-masuk.jpg', `geotag/foto/2026-12-21-${myPhoto.id}.jpg`]) {
+      const photo = await zip.file(name)!.async('nodebuffer');
+      expect(photo.subarray(0, 3), name).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
+    }
+    const loans = JSON.parse(await text('peminjaman-alat/peminjaman.json'));
+    expect(loans).toMatchObject([{ id: myLoan.id, status: 'approved', project_name: 'Proyek Menara', approved_at: expect.anything(), returned_at: null }]);
+    expect(loans[0].items.map((i: { quantity: number; asset: { name: string } | null; manual_item_name: string | null }) => [i.quantity, i.asset?.name ?? i.manual_item_name])).toEqual([
+      [2, 'Bor Listrik'],
+      [1, 'Tangga Proyek Menara'],
+    ]);
+    expect(loans[0]).not.toHaveProperty('employee');
+    const photos = JSON.parse(await text('geotag/geotag.json'));
+    expect(photos).toEqual([
+      {
+        id: myPhoto.id,
+        label: 'PONDASI',
+        taken_at: '2026-12-21T03:00:00.000Z',
+        latitude: -6.2087634,
+        longitude: 106.845599,
+        accuracy: 8,
+        distance_m: 350,
+        photo: `geotag/foto/2026-12-21-${myPhoto.id}.jpg`,
+        evidence_reduced_at: null,
+      },
+    ]);
     const log = JSON.parse(await text('log-akses-data.json'));
     // The export's own entry comes first: it is logged before the archive is written.
     expect(log.map((r: { actor: { id: number } }) => r.actor.id)).toEqual([boss.id, hrd.id]);
     const everything = (await Promise.all(names.filter((n) => n.endsWith('.json')).map(text))).join('\n');
     expect(everything).not.toContain(`"id": ${other.employeeId},`);
     expect(everything).not.toContain(other.username);
+    expect(everything).not.toContain('Lain');
+    expect(everything).not.toContain('ORANG LAIN');
 
     // The export is itself logged, about the employee.
     await flushDataAccessLog(t.db);

@@ -8,7 +8,7 @@ import { isPostgres } from './dialect.js';
 const MIGRATION_FILE = /^\d{4}_[a-z0-9_]+\.ts$/;
 
 // Every module drops its own numbered file into migrations/; they run in name order.
-class FolderMigrationProvider implements MigrationProvider {
+export class FolderMigrationProvider implements MigrationProvider {
   constructor(private readonly folder: string) {}
   async getMigrations(): Promise<Record<string, Migration>> {
     const files = (await readdir(this.folder)).filter((f) => MIGRATION_FILE.test(f)).sort();

@@ -5,16 +5,18 @@ import { inTransaction } from '../db/dialect.js';
 import type { UserRow } from '../db/tables.js';
 import type { Deps } from '../deps.js';
 import { detectImageFormat } from '../files/images.js';
-import type { SignedUrlOptions } from '../files/signedUrl.js';
+import type { FileAccessRef, SignedUrlOptions } from '../files/signedUrl.js';
 import { indexFile, removeFiles, writeFileBytes } from '../files/uploadStore.js';
 import type { AuthContext } from '../http/access.js';
 import { ValidationError, fieldError, type FieldErrors } from '../http/errors.js';
 import { listEnvelope, pageOffset, type ListEnvelope } from '../http/pagination.js';
 import { toFieldErrors } from '../http/validation.js';
+import { geotagEvidenceParts } from '../privacy/evidenceParts.js';
+import { recordDataAccess } from '../privacy/recordAccess.js';
 import { addDays, zonedInstant } from '../time/companyTime.js';
 import { geotagText } from './messages.js';
 import { presentGeotagPhoto, presentGeotagPhotoWithEmployee } from './presenter.js';
-import { insertGeotagPhoto, photoPage, stampSettings, type PhotoFilter } from './queries.js';
+import { insertGeotagPhoto, photoPage, stampSettings, type PhotoFilter, type PhotoWithEmployee } from './queries.js';
 import { processFields, type ProcessFields, type StaffListQuery } from './schema.js';
 import { prepareStampFonts, stampPhoto, type StampedPhoto } from './stamp.js';
 import { stampLines } from './stampText.js';
@@ -126,12 +128,16 @@ export async function listOwnGeotagPhotos(deps: Deps, userId: number, page: numb
   );
 }
 
+// A photo of an account without an employee record is nobody's personal record to log.
+const photoRef = (r: PhotoWithEmployee): FileAccessRef | undefined =>
+  r.employee_id === null ? undefined : { recordType: 'geotag', recordId: Number(r.id), subjectEmployeeId: Number(r.employee_id), what: 'geotag_photo' };
+
 /**
  * Every read of other people's geotag photos by staff goes through here, whatever screen or route
- * asks, so that such reads can be accounted for in one place.
+ * asks: each photo shown of another person is logged, and its addresses name the viewer and the
+ * photo so that fetching the file is logged too.
  */
 export async function readGeotagPhotosAsStaff(deps: Deps, viewer: AuthContext, q: StaffListQuery): Promise<ListEnvelope<GeotagPhotoWithEmployee>> {
-  void viewer;
   const filter: PhotoFilter = {};
   if (q.employee_id !== undefined) filter.employeeId = q.employee_id;
   if (q.date !== undefined) {
@@ -140,11 +146,21 @@ export async function readGeotagPhotosAsStaff(deps: Deps, viewer: AuthContext, q
     filter.until = zonedInstant(addDays(q.date, 1), '00:00:00', tz).toISOString();
   }
   const { rows, total } = await photoPage(deps.db, filter, q.per_page, pageOffset(q.page, q.per_page));
-  const link = listLink(deps);
-  return listEnvelope(
-    rows.map((r) => presentGeotagPhotoWithEmployee(r, link)),
-    total,
-    q.page,
-    q.per_page,
-  );
+  const actor = viewer.user;
+  const link = { ...listLink(deps), viewerUserId: actor.id };
+  const data: GeotagPhotoWithEmployee[] = [];
+  for (const r of rows) {
+    const ref = photoRef(r);
+    if (ref) {
+      await recordDataAccess(deps.db, deps, {
+        actor,
+        subjectEmployeeId: ref.subjectEmployeeId,
+        recordType: ref.recordType,
+        recordId: ref.recordId,
+        what: geotagEvidenceParts(r),
+      });
+    }
+    data.push(presentGeotagPhotoWithEmployee(r, link, ref));
+  }
+  return listEnvelope(data, total, q.page, q.per_page);
 }

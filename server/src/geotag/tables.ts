@@ -7,8 +7,9 @@ export interface GeotagPhotosTable {
   user_id: number;
   /** The taker's employee record, when the account has one. */
   employee_id: number | null;
-  photo_key: string;
-  thumb_key: string;
+  /** Null once retention removed the files. */
+  photo_key: string | null;
+  thumb_key: string | null;
   label: string;
   latitude: number;
   longitude: number;

@@ -15,3 +15,8 @@ export function evidenceParts(row: Evidence): DataAccessPart[] {
   if (row.in_latitude !== null || row.out_latitude !== null) parts.push('coordinates');
   return parts;
 }
+
+/** What a geotag photo row shows: its position always, the photo while retention has kept it. */
+export function geotagEvidenceParts(row: { photo_key: string | null }): DataAccessPart[] {
+  return row.photo_key ? ['coordinates', 'geotag_photo'] : ['coordinates'];
+}

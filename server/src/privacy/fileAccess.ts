@@ -10,6 +10,7 @@ import { recordDataAccess } from './recordAccess.js';
  */
 export const PERSONAL_FILE_KINDS: Record<string, DataAccessPart> = {
   attendance: 'photo',
+  // Attendance and geotag thumbnails share this kind; staff geotag addresses always name their photo.
   thumb: 'photo',
   receipt: 'receipt',
   geotag: 'geotag_photo',

@@ -34,3 +34,10 @@ declare module '../attendance/tables.js' {
     evidence_reduced_at: Instant | null;
   }
 }
+
+declare module '../geotag/tables.js' {
+  interface GeotagPhotosTable {
+    /** When retention removed the photo files and coarsened the coordinates; null while they are whole. */
+    evidence_reduced_at: Instant | null;
+  }
+}

@@ -1,13 +1,17 @@
 import { stat } from 'node:fs/promises';
 import type { Archiver } from 'archiver';
+import { presentLoan } from '../../asset-loans/presenter.js';
+import { loansWithItems } from '../../asset-loans/queries.js';
 import type { Deps } from '../../deps.js';
 import { presentEmployee } from '../../employees/presenter.js';
 import type { EmployeeWithRelations } from '../../employees/queries.js';
 import { isValidKey, keyPath } from '../../files/uploadStore.js';
+import { localDate } from '../../time/companyTime.js';
 import { flushDataAccessLog } from '../accessLogWriter.js';
 import { presentAccess } from '../presenter.js';
 import { accessLogPage } from '../queries.js';
 import '../../attendance/tables.js';
+import '../../geotag/tables.js';
 
 export type ExportContext = {
   deps: Pick<Deps, 'db' | 'config' | 'clock'>;
@@ -33,11 +37,16 @@ export async function addStoredFile(ctx: ExportContext, key: string | null, name
   return true;
 }
 
+/** The archive name of a stored file when it was added, else null. */
+async function storedFileName(ctx: ExportContext, key: string | null, name: string): Promise<string | null> {
+  return (await addStoredFile(ctx, key, name)) ? name : null;
+}
+
 const employeeSection: ExportSection = {
   name: 'data-karyawan',
   async write(ctx) {
     const { photo: _signed, ...record } = presentEmployee(ctx.employee, { secretKey: '', ttlSeconds: 0, now: ctx.deps.clock() });
-    const photo = (await addStoredFile(ctx, ctx.employee.photo_key, 'data-karyawan/foto-profil.jpg')) ? 'data-karyawan/foto-profil.jpg' : null;
+    const photo = await storedFileName(ctx, ctx.employee.photo_key, 'data-karyawan/foto-profil.jpg');
     ctx.zip.append(json({ ...record, photo }), { name: 'data-karyawan/karyawan.json' });
   },
 };
@@ -55,8 +64,8 @@ const attendanceSection: ExportSection = {
     const out = [];
     for (const r of rows) {
       const base = `absensi/foto/${String(r.attendance_date)}`;
-      const photoIn = (await addStoredFile(ctx, r.in_photo_key, `${base}-masuk.jpg`)) ? `${base}-masuk.jpg` : null;
-      const photoOut = (await addStoredFile(ctx, r.out_photo_key, `${base}-pulang.jpg`)) ? `${base}-pulang.jpg` : null;
+      const photoIn = await storedFileName(ctx, r.in_photo_key, `${base}-masuk.jpg`);
+      const photoOut = await storedFileName(ctx, r.out_photo_key, `${base}-pulang.jpg`);
       out.push({
         id: Number(r.id),
         attendance_date: String(r.attendance_date),
@@ -72,6 +81,57 @@ const attendanceSection: ExportSection = {
       });
     }
     ctx.zip.append(json(out), { name: 'absensi/absensi.json' });
+  },
+};
+
+const loanSection: ExportSection = {
+  name: 'peminjaman-alat',
+  async write(ctx) {
+    const rows = await loansWithItems(ctx.deps.db)
+      .select(['asset_loans.approved_at', 'asset_loans.rejected_at', 'asset_loans.handed_over_at', 'asset_loans.returned_at'])
+      .where('asset_loans.employee_id', '=', ctx.employee.id)
+      .orderBy('asset_loans.created_at')
+      .orderBy('asset_loans.id')
+      .execute();
+    const today = localDate(ctx.deps.clock(), ctx.deps.config.companyTz);
+    const out = rows.map((r) => ({
+      ...presentLoan(r, today, false),
+      approved_at: r.approved_at,
+      rejected_at: r.rejected_at,
+      handed_over_at: r.handed_over_at,
+      returned_at: r.returned_at,
+    }));
+    ctx.zip.append(json(out), { name: 'peminjaman-alat/peminjaman.json' });
+  },
+};
+
+const geotagSection: ExportSection = {
+  name: 'geotag',
+  async write(ctx) {
+    const rows = await ctx.deps.db
+      .selectFrom('geotag_photos')
+      .selectAll()
+      .where('employee_id', '=', ctx.employee.id)
+      .orderBy('taken_at')
+      .orderBy('id')
+      .execute();
+    const tz = ctx.deps.config.companyTz;
+    const out = [];
+    for (const r of rows) {
+      const takenAt = new Date(r.taken_at);
+      out.push({
+        id: Number(r.id),
+        label: r.label,
+        taken_at: takenAt.toISOString(),
+        latitude: Number(r.latitude),
+        longitude: Number(r.longitude),
+        accuracy: r.accuracy === null ? null : Number(r.accuracy),
+        distance_m: r.distance_m === null ? null : Number(r.distance_m),
+        photo: await storedFileName(ctx, r.photo_key, `geotag/foto/${localDate(takenAt, tz)}-${Number(r.id)}.jpg`),
+        evidence_reduced_at: r.evidence_reduced_at,
+      });
+    }
+    ctx.zip.append(json(out), { name: 'geotag/geotag.json' });
   },
 };
 
@@ -91,5 +151,5 @@ const accessLogSection: ExportSection = {
   },
 };
 
-/** The export's parts, in archive order; claims, kasbon, loans and geotag photos append theirs. */
-export const exportSections: ExportSection[] = [employeeSection, attendanceSection, accessLogSection];
+/** The export's parts, in archive order; every module of personal records adds one entry before the log. */
+export const exportSections: ExportSection[] = [employeeSection, attendanceSection, loanSection, geotagSection, accessLogSection];

@@ -5,6 +5,7 @@ import { unindexFiles } from '../../files/uploadStore.js';
 import { coarseCoordinate } from '../coordinates.js';
 import '../tables.js';
 import '../../attendance/tables.js';
+import '../../geotag/tables.js';
 
 export type KeepDaysColumn = 'attendance_photo_retention_days' | 'geotag_photo_retention_days';
 
@@ -97,5 +98,16 @@ export const attendancePhotoRetention = photoRetentionTarget({
   coordinateColumns: ['in_latitude', 'in_longitude', 'out_latitude', 'out_longitude'],
 });
 
-/** Everything retention reduces, in order; a geotag photo table appends its own photoRetentionTarget. */
-export const retentionTargets: RetentionTarget[] = [attendancePhotoRetention];
+export const geotagPhotoRetention = photoRetentionTarget({
+  name: 'geotag',
+  table: 'geotag_photos',
+  keepDaysColumn: 'geotag_photo_retention_days',
+  ageColumn: 'taken_at',
+  ageKind: 'instant',
+  reducedColumn: 'evidence_reduced_at',
+  keyColumns: ['photo_key', 'thumb_key'],
+  coordinateColumns: ['latitude', 'longitude'],
+});
+
+/** Everything retention reduces, in order; each table of photos appends its own photoRetentionTarget. */
+export const retentionTargets: RetentionTarget[] = [attendancePhotoRetention, geotagPhotoRetention];
