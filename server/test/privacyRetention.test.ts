@@ -8,6 +8,7 @@ import { flushDataAccessLog } from '../src/privacy/accessLogWriter.js';
 import { runRetention, retentionJob } from '../src/privacy/retention/job.js';
 import { settingsForm, multipart } from './companySettingsForm.js';
 import { buildTestApp, type TestApp, type TestUser } from './helpers.js';
+import { receiptImage, receiptPdf, submitClaim } from './financeFixture.js';
 import { entryWithEvidence, geotagPhotoWithFiles } from './privacyFixture.js';
 
 let t: TestApp;
@@ -154,7 +155,7 @@ describe('retention settings', () => {
 });
 
 describe('the data export', () => {
-  it('streams a ZIP of the employee\'s record, attendance, loans and geotag photos with their files and access log, and nothing of anyone else', async () => {
+  it('streams a ZIP of the employee\'s record, attendance, claims with receipts, kasbon, loans and geotag photos with their files and access log, and nothing of anyone else', async () => {
     const hrd = await t.asUser('hrd');
     const boss = await t.asUser('super_admin');
     const other = await t.asUser('employee');
@@ -177,6 +178,17 @@ describe('the data export', () => {
     const myPhoto = await geotag(employee, 'PONDASI');
     await geotag(other, 'LABEL ORANG LAIN');
 
+    const files = [
+      { bytes: await receiptImage(), name: 'struk.jpg', type: 'image/jpeg' },
+      { bytes: receiptPdf(), name: 'nota.pdf', type: 'application/pdf' },
+    ];
+    const myClaim = (await submitClaim(employee, { files, description: 'Taksi ke proyek menara' })).json().data as { id: number };
+    expect((await submitClaim(other, { description: 'Klaim orang Lain' })).statusCode).toBe(201);
+    const kasbon = (who: TestUser, reason: string) =>
+      who.inject({ method: 'POST', url: '/api/kasbons', payload: { amount: '1000000', date: '2026-12-28', installment_count: '3', reason } });
+    const myKasbon = (await kasbon(employee, 'Biaya sekolah anak')).json().data as { id: number };
+    expect((await kasbon(other, 'Kasbon orang Lain')).statusCode).toBe(201);
+
     const res = await boss.inject({ method: 'GET', url: `/api/employees/${employee.employeeId}/data-export` });
     expect(res.statusCode, res.body).toBe(200);
     expect(res.headers['content-type']).toBe('application/zip');
@@ -190,9 +202,30 @@ describe('the data export', () => {
       'data-karyawan/karyawan.json',
       `geotag/foto/2026-12-21-${myPhoto.id}.jpg`,
       'geotag/geotag.json',
+      'kasbon/kasbon.json',
+      'klaim/klaim.json',
+      `klaim/kuitansi/${myClaim.id}-1.jpg`,
+      `klaim/kuitansi/${myClaim.id}-2.pdf`,
       'log-akses-data.json',
       'peminjaman-alat/peminjaman.json',
     ]);
+    const claims = JSON.parse(await zip.file('klaim/klaim.json')!.async('string'));
+    expect(claims).toMatchObject([
+      {
+        id: myClaim.id,
+        amount: 150000,
+        status: 'pending',
+        description: 'Taksi ke proyek menara',
+        receipts: [
+          { file_name: 'struk.jpg', file: `klaim/kuitansi/${myClaim.id}-1.jpg` },
+          { file_name: 'nota.pdf', content_type: 'application/pdf', file: `klaim/kuitansi/${myClaim.id}-2.pdf` },
+        ],
+      },
+    ]);
+    expect((await zip.file(`klaim/kuitansi/${myClaim.id}-2.pdf`)!.async('nodebuffer')).subarray(0, 5).toString()).toBe('%PDF-');
+    const advances = JSON.parse(await zip.file('kasbon/kasbon.json')!.async('string'));
+    expect(advances).toMatchObject([{ id: myKasbon.id, amount: 1000000, installment_count: 3, monthly_deduction: 333334, status: 'pending', schedule: [] }]);
+    expect(advances[0]).not.toHaveProperty('idempotency_key');
     const text = (n: string) => zip.file(n)!.async('string');
     const person = JSON.parse(await text('data-karyawan/karyawan.json'));
     expect(person).toMatchObject({ id: employee.employeeId, photo: null });

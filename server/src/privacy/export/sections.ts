@@ -12,6 +12,8 @@ import { presentAccess } from '../presenter.js';
 import { accessLogPage } from '../queries.js';
 import '../../attendance/tables.js';
 import '../../geotag/tables.js';
+import '../../kasbons/tables.js';
+import '../../reimbursements/tables.js';
 
 export type ExportContext = {
   deps: Pick<Deps, 'db' | 'config' | 'clock'>;
@@ -135,6 +137,77 @@ const geotagSection: ExportSection = {
   },
 };
 
+const claimSection: ExportSection = {
+  name: 'klaim',
+  async write(ctx) {
+    const { db } = ctx.deps;
+    const claims = await db
+      .selectFrom('reimbursements as r')
+      .innerJoin('reimbursement_categories as c', 'c.id', 'r.category_id')
+      .select(['r.id', 'c.name as category', 'r.amount', 'r.transaction_date', 'r.description', 'r.status', 'r.rejection_reason', 'r.approved_at', 'r.rejected_at', 'r.paid_at', 'r.created_at'])
+      .where('r.employee_id', '=', ctx.employee.id)
+      .orderBy('r.created_at')
+      .orderBy('r.id')
+      .execute();
+    const attachments = claims.length
+      ? await db
+          .selectFrom('reimbursement_attachments')
+          .selectAll()
+          .where(
+            'reimbursement_id',
+            'in',
+            claims.map((c) => c.id),
+          )
+          .orderBy('reimbursement_id')
+          .orderBy('position')
+          .execute()
+      : [];
+    const out = [];
+    for (const c of claims) {
+      const receipts = [];
+      for (const a of attachments.filter((x) => Number(x.reimbursement_id) === Number(c.id))) {
+        const ext = a.content_type === 'application/pdf' ? 'pdf' : 'jpg';
+        const file = await storedFileName(ctx, a.file_key, `klaim/kuitansi/${Number(c.id)}-${Number(a.position) + 1}.${ext}`);
+        receipts.push({ file_name: a.original_name, content_type: a.content_type, file });
+      }
+      out.push({ ...c, id: Number(c.id), amount: Number(c.amount), transaction_date: String(c.transaction_date), receipts });
+    }
+    ctx.zip.append(json(out), { name: 'klaim/klaim.json' });
+  },
+};
+
+const kasbonSection: ExportSection = {
+  name: 'kasbon',
+  async write(ctx) {
+    const { db } = ctx.deps;
+    const kasbons = await db.selectFrom('kasbons').selectAll().where('employee_id', '=', ctx.employee.id).orderBy('created_at').orderBy('id').execute();
+    const instalments = kasbons.length
+      ? await db
+          .selectFrom('kasbon_instalments')
+          .selectAll()
+          .where(
+            'kasbon_id',
+            'in',
+            kasbons.map((k) => k.id),
+          )
+          .orderBy('kasbon_id')
+          .orderBy('sequence')
+          .execute()
+      : [];
+    const out = kasbons.map(({ idempotency_key: _key, user_id: _user, ...k }) => ({
+      ...k,
+      id: Number(k.id),
+      amount: Number(k.amount),
+      monthly_deduction: Number(k.monthly_deduction),
+      needed_date: String(k.needed_date),
+      schedule: instalments
+        .filter((i) => Number(i.kasbon_id) === Number(k.id))
+        .map((i) => ({ sequence: Number(i.sequence), due_month: i.due_month, amount: Number(i.amount) })),
+    }));
+    ctx.zip.append(json(out), { name: 'kasbon/kasbon.json' });
+  },
+};
+
 const PAGE = 1000;
 
 const accessLogSection: ExportSection = {
@@ -152,4 +225,12 @@ const accessLogSection: ExportSection = {
 };
 
 /** The export's parts, in archive order; every module of personal records adds one entry before the log. */
-export const exportSections: ExportSection[] = [employeeSection, attendanceSection, loanSection, geotagSection, accessLogSection];
+export const exportSections: ExportSection[] = [
+  employeeSection,
+  attendanceSection,
+  claimSection,
+  kasbonSection,
+  loanSection,
+  geotagSection,
+  accessLogSection,
+];
