@@ -8,6 +8,8 @@ import type { Config } from './config.js';
 import type { DbHandle } from './db/connection.js';
 import type { Deps } from './deps.js';
 import { accessPlugin } from './http/access.js';
+import { clientCacheControlIn } from './http/clientCaching.js';
+import { installCompression } from './http/compression.js';
 import { installErrorHandler } from './http/errorHandler.js';
 import { installSecurityHeaders } from './http/securityHeaders.js';
 import { apiModules } from './modules.js';
@@ -52,6 +54,8 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     limits: { fileSize: config.maxPhotoBytes, files: 5, fields: 60, fieldSize: 64 * 1024 },
   });
   installErrorHandler(app);
+  // Before the static files: its hook must see every answer (it leaves pre-compressed ones alone).
+  await installCompression(app);
   await app.register(accessPlugin);
 
   // Personal data must not sit in shared caches. A plain callback: this runs on every answer.
@@ -72,7 +76,15 @@ async function registerClient(app: FastifyInstance, dist: string) {
     app.setNotFoundHandler((_req, reply) => reply.status(404).send({ message: 'Alamat tidak ditemukan.' }));
     return;
   }
-  await app.register(fastifyStatic, { root: dist, index: ['index.html'], wildcard: false });
+  await app.register(fastifyStatic, {
+    root: dist,
+    index: ['index.html'],
+    wildcard: false,
+    // The build writes .br and .gz beside every text, WASM and model file.
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (reply, file) => reply.header('Cache-Control', clientCacheControlIn(dist, file)),
+  });
   // Client routes are resolved by the client's router; everything that is not /api gets index.html.
   app.setNotFoundHandler((req, reply) => {
     if (req.url.startsWith('/api/') || req.method !== 'GET' || path.extname(req.url.split('?')[0] ?? '')) {

@@ -46,3 +46,22 @@ export function loadFaceDetector(): Promise<FaceDetector> {
   });
   return detector;
 }
+
+// Long enough for the screen's own first work to finish, short enough to be done before the selfie.
+const PREFETCH_WITHIN_MS = 3000;
+
+/**
+ * Starts loading the detector, its WASM runtime and its model once the browser is idle, so the first
+ * selfie waits only for the detection itself. A failure is left to the face check, which tries again.
+ * Returns a function that cancels the prefetch if it has not started yet.
+ */
+export function prefetchFaceDetector(): () => void {
+  if (detector) return () => undefined;
+  const start = () => void loadFaceDetector().catch(() => undefined);
+  if (typeof window.requestIdleCallback === 'function') {
+    const id = window.requestIdleCallback(start, { timeout: PREFETCH_WITHIN_MS });
+    return () => window.cancelIdleCallback(id);
+  }
+  const id = window.setTimeout(start, 500);
+  return () => window.clearTimeout(id);
+}
