@@ -4,7 +4,7 @@ import { hashPassword } from '../auth/passwords.js';
 import type { Deps } from '../deps.js';
 import { inTransaction, isForeignKeyViolation, isUniqueViolation, lockForTransaction } from '../db/dialect.js';
 import { firstReference, isTaken } from '../db/references.js';
-import { containsTextIndexed } from '../db/search.js';
+import { containsTextIndexed, searchMode, type SearchIndex } from '../db/search.js';
 import type { Database } from '../db/tables.js';
 import type { AuthContext } from '../http/access.js';
 import { NotFoundError, RuleError, ValidationError, type FieldErrors } from '../http/errors.js';
@@ -17,11 +17,12 @@ import { employeesWithRelations } from './queries.js';
 import type { EmployeeCreateInput, EmployeeListQuery, EmployeeUpdateInput } from './schema.js';
 
 const MISSING = 'Karyawan tidak ditemukan.';
-const SEARCH_INDEX = {
+const SEARCH_INDEX: SearchIndex = {
   index: 'employees_search',
   rowid: 'employees.id',
   columns: ['employees.full_name', 'employees.employee_code', 'employees.email'],
-} as const;
+  words: { index: 'employees_words', table: 'employees', columns: ['full_name', 'employee_code'] },
+};
 
 type Trx = Kysely<Database>;
 
@@ -40,12 +41,16 @@ function listFilter(db: Trx, q: EmployeeListQuery) {
   return eb.and(parts);
 }
 
-/** The page's rows and the total. A search runs once: its matching ids give both the total and the page. */
+/**
+ * The page's rows and the total. A search anywhere in the text runs once: its matching ids give both
+ * the total and the page. A list without search, or a word-start search (which may match thousands),
+ * is counted and paged by the database instead.
+ */
 async function pageOfEmployees(db: Trx, q: EmployeeListQuery) {
   const filter = listFilter(db, q);
   const offset = pageOffset(q.page, q.per_page);
   const newestFirst = (qb: ReturnType<typeof employeesWithRelations>) => qb.orderBy('employees.id', 'desc');
-  if (!q.search) {
+  if (!q.search || searchMode(q.search) === 'word-prefix') {
     const { total } = await db
       .selectFrom('employees')
       .where(filter)
