@@ -1,9 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { availableParallelism } from 'node:os';
 import autocannon from 'autocannon';
 import sharp from 'sharp';
 import { FACE_SAMPLE } from '../../e2e/support/fakeCamera.js';
-import { startServer } from '../../e2e/support/server.js';
 // The attendances table joins the schema's types through this module.
 import '../../server/src/attendance/tables.js';
 import { createSession } from '../../server/src/auth/sessionStore.js';
@@ -21,12 +19,12 @@ const MAX_P99_MS = 1000;
 // only as far as its JS thread keeps up; the server's WORKERS setting runs several on one port.
 const WORKERS = 2;
 
-function companyToday(now = new Date()): string {
+export function companyToday(now = new Date()): string {
   return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Jakarta', year: 'numeric', month: '2-digit', day: '2-digit' }).format(now);
 }
 
 /** The upload the attendance screen sends: photo first, then the position and the mode. */
-async function checkInBody(): Promise<{ body: Buffer; contentType: string }> {
+export async function checkInBody(): Promise<{ body: Buffer; contentType: string }> {
   const photo = await sharp(FACE_SAMPLE).resize({ width: 1280 }).jpeg({ quality: 80 }).toBuffer();
   const boundary = `----qivbench${randomBytes(8).toString('hex')}`;
   const field = (name: string, value: string) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
@@ -49,7 +47,7 @@ async function checkInBody(): Promise<{ body: Buffer; contentType: string }> {
  * Sessions for n employees whose day is open: every day is a work day, today is no holiday, and
  * their entries of today (from the fixture, written up to now) are taken out of this run's copy.
  */
-async function employeesWithOpenDay(ctx: BenchContext, n: number): Promise<string[]> {
+export async function employeesWithOpenDay(ctx: BenchContext, n: number): Promise<string[]> {
   const { db } = ctx;
   const today = companyToday();
   const everyDay = JSON.stringify(Object.fromEntries(['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'].map((d) => [d, true])));
@@ -78,9 +76,9 @@ async function employeesWithOpenDay(ctx: BenchContext, n: number): Promise<strin
   });
 }
 
-type Run = { ok: number; other: Record<string, number>; seconds: number; p99: number };
+export type Run = { ok: number; other: Record<string, number>; seconds: number; p99: number };
 
-async function checkIns(baseUrl: string, tokens: string[], upload: { body: Buffer; contentType: string }): Promise<Run> {
+export async function checkIns(baseUrl: string, tokens: string[], upload: { body: Buffer; contentType: string }, connections = CONNECTIONS): Promise<Run> {
   let next = 0;
   const request = {
     method: 'POST',
@@ -94,7 +92,7 @@ async function checkIns(baseUrl: string, tokens: string[], upload: { body: Buffe
     }),
   };
   const started = Date.now();
-  const r = await autocannon({ url: baseUrl, connections: CONNECTIONS, amount: tokens.length, timeout: 30, requests: [request] } as Parameters<typeof autocannon>[0]);
+  const r = await autocannon({ url: baseUrl, connections, amount: tokens.length, timeout: 30, requests: [request] } as Parameters<typeof autocannon>[0]);
   const seconds = (Date.now() - started) / 1000;
   const other: Record<string, number> = {};
   let ok = 0;
@@ -115,17 +113,7 @@ export default {
     const upload = await checkInBody();
     const tokens = await employeesWithOpenDay(ctx, WARM_UP + MEASURED);
     // A server of its own on the same database, in multi-process mode.
-    const server = await startServer({
-      dataDir: ctx.config.dataDir,
-      env: {
-        SEED: 'none',
-        NODE_ENV: 'production',
-        LOG_LEVEL: 'warn',
-        DEMO_PASSWORD: ctx.config.demoPassword,
-        WORKERS: String(WORKERS),
-        UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE || String(Math.max(4, Math.ceil(availableParallelism() / WORKERS))),
-      },
-    });
+    const server = await ctx.startServer({ workers: WORKERS });
     let run: Run;
     try {
       await checkIns(server.baseUrl, tokens.slice(0, WARM_UP), upload);

@@ -11,6 +11,7 @@ import { accessPlugin } from './http/access.js';
 import { clientCacheControlIn } from './http/clientCaching.js';
 import { installCompression } from './http/compression.js';
 import { installErrorHandler } from './http/errorHandler.js';
+import { installRequestLog } from './http/requestLog.js';
 import { installSecurityHeaders } from './http/securityHeaders.js';
 import { apiModules } from './modules.js';
 import { unconfiguredPush, type PushSender } from './push/sender.js';
@@ -30,6 +31,8 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const { config, dbHandle } = opts;
   const app = Fastify({
     logger: opts.logger === false ? false : { level: config.logLevel, redact: REDACT },
+    // One line per request instead (http/requestLog.ts).
+    disableRequestLogging: true,
     trustProxy: config.trustProxy,
     bodyLimit: 1024 * 1024,
   });
@@ -45,6 +48,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   app.decorate('deps', deps);
 
   installSecurityHeaders(app, config);
+  installRequestLog(app);
   await app.register(cors, {
     origin: config.corsOrigins,
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
