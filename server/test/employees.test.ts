@@ -246,6 +246,8 @@ describe('the directory list', () => {
     const first = await query('page=1&search=qi');
     expect(first.meta).toEqual({ current_page: 1, last_page: 2, per_page: 15, total: 20 });
     expect(first.data[0].employee_code).toBe('QIV00020');
+    expect((await query('page=2&search=qi')).data.map((e) => e.employee_code)).toEqual(['QIV00005', 'QIV00004', 'QIV00003', 'QIV00002', 'QIV00001']);
+    expect((await query('page=2&search=qiv0000')).meta.total).toBe(9);
     const second = await query(`page=2&search=k&department_id=${ids.dB}`);
     expect(second.meta.total).toBe(9);
     expect(second.data).toEqual([]);

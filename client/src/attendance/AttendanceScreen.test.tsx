@@ -18,7 +18,7 @@ vi.mock('./selfieImage', () => ({
 }));
 
 const detector = vi.mocked(loadFaceDetector);
-const facesFound = (n: number) => detector.mockResolvedValue({ countFaces: async () => n });
+const facesFound = (n: number) => detector.mockResolvedValue({ countFaces: async () => n, warmUp: async () => undefined });
 
 type Upload = { path: string; parts: [string, string][] };
 let uploads: Upload[];
@@ -214,7 +214,7 @@ describe('attendance screen: the selfie and the upload', () => {
 
   it.each([
     ['the model host is unreachable', () => detector.mockRejectedValue(new TypeError('Failed to fetch'))],
-    ['the photo cannot be decoded', () => detector.mockResolvedValue({ countFaces: () => Promise.reject(new Error('decode')) })],
+    ['the photo cannot be decoded', () => detector.mockResolvedValue({ countFaces: () => Promise.reject(new Error("decode")), warmUp: async () => undefined })],
   ])('lets the selfie pass without a toast when %s', async (_label, arrange) => {
     arrange();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

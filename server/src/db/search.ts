@@ -1,4 +1,4 @@
-import { sql } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import { containsText, isPostgres } from './dialect.js';
 
 type AnyDb = Parameters<typeof containsText>[0];
@@ -31,6 +31,14 @@ export function searchMode(text: string): 'contains' | 'word-prefix' {
   return [...text].length < TRIGRAM && WORD.test(text) ? 'word-prefix' : 'contains';
 }
 
+/** The FTS5 table and match text that answer a search on SQLite; null where the index cannot. */
+function ftsMatch(db: AnyDb, ix: SearchIndex, text: string): { table: string; match: string } | null {
+  if (isPostgres(db)) return null;
+  if (searchMode(text) === 'word-prefix') return { table: ix.words.index, match: `{${ix.words.columns.join(' ')}} : "${text}"*` };
+  if ([...text].length < TRIGRAM) return null;
+  return { table: ix.index, match: `"${text.replaceAll('"', '""')}"` };
+}
+
 function wordPrefix(db: AnyDb, ix: SearchIndex, text: string) {
   const { words } = ix;
   if (isPostgres(db)) {
@@ -40,8 +48,8 @@ function wordPrefix(db: AnyDb, ix: SearchIndex, text: string) {
     );
     return sql<boolean>`to_tsvector('simple', ${document}) @@ to_tsquery('simple', ${`${text}:*`})`;
   }
-  const query = `{${words.columns.join(' ')}} : "${text}"*`;
-  return sql<boolean>`${sql.ref(ix.rowid)} in (select rowid from ${sql.table(words.index)} where ${sql.table(words.index)} match ${query})`;
+  const fts = ftsMatch(db, ix, text)!;
+  return sql<boolean>`${sql.ref(ix.rowid)} in (select rowid from ${sql.table(fts.table)} where ${sql.table(fts.table)} match ${fts.match})`;
 }
 
 /**
@@ -52,7 +60,28 @@ function wordPrefix(db: AnyDb, ix: SearchIndex, text: string) {
  */
 export function containsTextIndexed(db: AnyDb, ix: SearchIndex, text: string) {
   if (searchMode(text) === 'word-prefix') return wordPrefix(db, ix, text);
-  if (isPostgres(db) || [...text].length < TRIGRAM) return containsTextInAny(db, ix.columns, text);
-  const phrase = `"${text.replaceAll('"', '""')}"`;
-  return sql<boolean>`${sql.ref(ix.rowid)} in (select rowid from ${sql.table(ix.index)} where ${sql.table(ix.index)} match ${phrase})`;
+  const fts = ftsMatch(db, ix, text);
+  if (!fts) return containsTextInAny(db, ix.columns, text);
+  return sql<boolean>`${sql.ref(ix.rowid)} in (select rowid from ${sql.table(fts.table)} where ${sql.table(fts.table)} match ${fts.match})`;
+}
+
+/**
+ * A search that is the list's only filter, answered by the SQLite index alone: the count, and the
+ * page's rowids newest first straight from the index, with no join and no sort of every match
+ * (which costs milliseconds once thousands match). Null on PostgreSQL and where the index cannot.
+ */
+export function indexedSearch<DB>(db: Kysely<DB>, ix: SearchIndex, text: string) {
+  const fts = ftsMatch(db, ix, text);
+  if (!fts) return null;
+  const table = sql.table(fts.table);
+  return {
+    async total(): Promise<number> {
+      const r = await sql<{ n: number }>`select count(*) as n from ${table} where ${table} match ${fts.match}`.execute(db);
+      return Number(r.rows[0]?.n ?? 0);
+    },
+    async pageIds(limit: number, offset: number): Promise<number[]> {
+      const r = await sql<{ id: number }>`select rowid as id from ${table} where ${table} match ${fts.match} order by rowid desc limit ${limit} offset ${offset}`.execute(db);
+      return r.rows.map((row) => Number(row.id));
+    },
+  };
 }

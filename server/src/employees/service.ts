@@ -4,7 +4,7 @@ import { hashPassword } from '../auth/passwords.js';
 import type { Deps } from '../deps.js';
 import { inTransaction, isForeignKeyViolation, isUniqueViolation, lockForTransaction } from '../db/dialect.js';
 import { firstReference, isTaken } from '../db/references.js';
-import { containsTextIndexed, searchMode, type SearchIndex } from '../db/search.js';
+import { containsTextIndexed, indexedSearch, searchMode, type SearchIndex } from '../db/search.js';
 import type { Database } from '../db/tables.js';
 import type { AuthContext } from '../http/access.js';
 import { NotFoundError, RuleError, ValidationError, type FieldErrors } from '../http/errors.js';
@@ -42,14 +42,21 @@ function listFilter(db: Trx, q: EmployeeListQuery) {
 }
 
 /**
- * The page's rows and the total. A search anywhere in the text runs once: its matching ids give both
- * the total and the page. A list without search, or a word-start search (which may match thousands),
- * is counted and paged by the database instead.
+ * The page's rows and the total. A search that is the only filter is counted and paged by its index
+ * alone where it can be; otherwise a search anywhere in the text runs once (its matching ids give the
+ * total and the page), and a list without one, or with a word-start search, is counted and paged.
  */
 async function pageOfEmployees(db: Trx, q: EmployeeListQuery) {
   const filter = listFilter(db, q);
   const offset = pageOffset(q.page, q.per_page);
   const newestFirst = (qb: ReturnType<typeof employeesWithRelations>) => qb.orderBy('employees.id', 'desc');
+  const byIds = async (ids: number[]) => (ids.length ? await newestFirst(employeesWithRelations(db).where('employees.id', 'in', ids)).execute() : []);
+  const searchOnly = q.search && q.department_id === undefined && q.position_id === undefined && q.shift_id === undefined;
+  const indexed = searchOnly ? indexedSearch(db, SEARCH_INDEX, q.search!) : null;
+  if (indexed) {
+    const total = await indexed.total();
+    return { rows: await byIds(await indexed.pageIds(q.per_page, offset)), total };
+  }
   if (!q.search || searchMode(q.search) === 'word-prefix') {
     const { total } = await db
       .selectFrom('employees')
@@ -60,9 +67,7 @@ async function pageOfEmployees(db: Trx, q: EmployeeListQuery) {
     return { rows, total: Number(total) };
   }
   const matching = await db.selectFrom('employees').select('employees.id').where(filter).orderBy('employees.id', 'desc').execute();
-  const ids = matching.slice(offset, offset + q.per_page).map((r) => r.id);
-  const rows = ids.length ? await newestFirst(employeesWithRelations(db).where('employees.id', 'in', ids)).execute() : [];
-  return { rows, total: matching.length };
+  return { rows: await byIds(matching.slice(offset, offset + q.per_page).map((r) => r.id)), total: matching.length };
 }
 
 export async function listEmployees(deps: Deps, q: EmployeeListQuery): Promise<ListEnvelope<EmployeeRecord>> {
