@@ -1,7 +1,7 @@
 import tailwindcss from '@tailwindcss/vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
 const faceRuntime = (file: string) => fileURLToPath(new URL(`./src/attendance/faceRuntime/${file}`, import.meta.url));
 
@@ -13,8 +13,39 @@ const faceDetectorAliases = [
   { find: '@tensorflow/tfjs-backend-webgl/dist/index.js', replacement: faceRuntime('noWebgl.ts') },
 ];
 
+// Most first visits open on the sign-in screen, a lazy route: its chunks are fetched only once the
+// entry script has run. Preload hints let the browser fetch them beside the entry script instead,
+// a round trip less on a slow phone.
+function preloadSignInRoute(entry = 'src/auth/LoginScreen.tsx'): Plugin {
+  let base = '/';
+  return {
+    name: 'qiv-preload-sign-in',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunks = new Map(Object.values(ctx.bundle ?? {}).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])));
+        const route = [...chunks.values()].find((c) => c.facadeModuleId?.endsWith(entry));
+        // The route's chunk and every chunk it imports, except the entry script already in the page.
+        const files = new Set<string>();
+        const visit = (name: string) => {
+          const chunk = chunks.get(name);
+          if (!chunk || chunk.isEntry || files.has(name)) return;
+          files.add(name);
+          chunk.imports.forEach(visit);
+        };
+        if (route) visit(route.fileName);
+        return [...files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), tailwindcss()],
+  plugins: [react(), tailwindcss(), preloadSignInRoute()],
   resolve: { alias: faceDetectorAliases },
   build: {
     target: 'es2022',
