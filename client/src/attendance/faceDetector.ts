@@ -48,12 +48,17 @@ async function load(): Promise<FaceDetector> {
   await tf.ready();
   await faceapi.nets.tinyFaceDetector.loadFromUri(clientSettings.faceModelUrl);
   const options = new faceapi.TinyFaceDetectorOptions();
+  let used = false;
   return {
     async countFaces(photoAddress) {
+      used = true;
       const image = atInputSize(await decodeImage(photoAddress));
       return (await faceapi.detectAllFaces(image, options)).length;
     },
     async warmUp() {
+      // After the checks already waiting for the load have started: a selfie never waits for it.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      if (used) return;
       const blank = document.createElement('canvas');
       blank.width = blank.height = INPUT_SIZE;
       await faceapi.detectAllFaces(blank, options);
