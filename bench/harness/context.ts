@@ -17,7 +17,7 @@ export function createContext(opts: {
   fixture: FixtureInfo;
   dataDir: string;
   log: (msg: string) => void;
-  startServer(opts: { workers: number }): Promise<AppServer>;
+  startServer(opts: { workers: number; env?: Record<string, string> }): Promise<AppServer>;
 }): OwnedContext {
   const { db, fixture } = opts;
   const config = { companyTz: 'Asia/Jakarta', sessionDays: 30, demoPassword: fixture.password, dataDir: opts.dataDir };

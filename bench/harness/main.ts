@@ -119,7 +119,7 @@ async function main() {
   try {
     // The run works on a copy: scenarios write sessions and check-ins, the cached fixture stays clean.
     copyFileSync(fixture.file, path.join(runDir, 'qiv.sqlite'));
-    const startServer = async ({ workers }: { workers: number }) => {
+    const startServer = async ({ workers, env = {} }: { workers: number; env?: Record<string, string> }) => {
       // As npm start runs it (default logging and thread pool), in production mode over the copy.
       const server = await startAppServer(runDir, {
         SEED: 'none',
@@ -128,6 +128,7 @@ async function main() {
         DEMO_PASSWORD: password,
         WORKERS: String(workers),
         ...(workers > 1 ? { UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE || String(Math.max(4, Math.ceil(availableParallelism() / workers))) } : {}),
+        ...env,
       });
       owned.servers.add(server);
       const stop = server.stop;
@@ -157,7 +158,7 @@ async function main() {
         if (s.kind === 'measure') {
           log(`${s.name}: measuring`);
           const m = await s.measure(ctx);
-          finish({ scenario: s.name, rps: '-', p99: '-', ratio: '-', measured: m.note ? `${m.value} (${m.note})` : m.value, target: s.target, verdict: m.pass ? 'PASS' : 'FAIL' });
+          finish({ scenario: s.name, rps: '-', p99: '-', ratio: '-', measured: m.note ? `${m.value} (${m.note})` : m.value, target: s.target, verdict: m.skipped ? 'INFO' : m.pass ? 'PASS' : 'FAIL' });
         } else if (s.workers && s.workers > 1) {
           const own = await startServer({ workers: s.workers });
           try {

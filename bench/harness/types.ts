@@ -59,7 +59,7 @@ export type BenchContext = {
   /** Chromium, launched on first use and closed at the end of the run. */
   browser(): Promise<Browser>;
   /** Another server over this run's database, started as npm start starts it; the caller stops it. */
-  startServer(opts: { workers: number }): Promise<AppServer>;
+  startServer(opts: { workers: number; env?: Record<string, string> }): Promise<AppServer>;
   log(message: string): void;
 };
 
@@ -90,7 +90,8 @@ export type LoadScenario = Common & {
   teardown?(ctx: BenchContext): Promise<void>;
 };
 
-export type Measurement = { value: string; pass: boolean; note?: string };
+/** `skipped`: the scenario could not run here (its row then says why and counts as neither pass nor fail). */
+export type Measurement = { value: string; pass: boolean; note?: string; skipped?: boolean };
 
 export type MeasureScenario = Common & {
   kind: 'measure';

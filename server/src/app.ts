@@ -3,7 +3,7 @@ import path from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import type { Config } from './config.js';
 import type { DbHandle } from './db/connection.js';
 import type { Deps } from './deps.js';
@@ -31,8 +31,8 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const { config, dbHandle } = opts;
   const app = Fastify({
     logger: opts.logger === false ? false : { level: config.logLevel, redact: REDACT },
-    // One line per request instead (http/requestLog.ts).
-    disableRequestLogging: true,
+    // One line per request instead (http/requestLog.ts); errors are logged by http/errorHandler.ts.
+    logController: new LogController({ disableRequestLogging: true }),
     trustProxy: config.trustProxy,
     bodyLimit: 1024 * 1024,
   });
