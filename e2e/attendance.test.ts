@@ -14,9 +14,12 @@ type Photo = string | { name: string; mimeType: string; buffer: Buffer };
 describe('attendance capture in the browser', () => {
   const journey = useJourney();
 
-  async function openAttendance(geolocation: typeof INSIDE): Promise<Page> {
+  async function openAttendance(geolocation: typeof INSIDE, opts: { modelUnreachable?: boolean } = {}): Promise<Page> {
     openWorkDay(journey.server.dataDir, EMPLOYEE);
     const page = await journey.page({ geolocation, permissions: ['geolocation'] });
+    // Before the screen opens: it starts loading the detector as soon as it is usable. On the
+    // context, so the service worker's fetches are refused too.
+    if (opts.modelUnreachable) await page.context().route('**/models/face/**', (route) => route.abort());
     await signInByApi(page, journey.baseUrl, EMPLOYEE);
     await page.goto('/attendance');
     await page.getByText('Protokol Identitas').waitFor();
@@ -81,8 +84,7 @@ describe('attendance capture in the browser', () => {
   });
 
   it('lets the selfie through, without a toast, when the model cannot be loaded', async () => {
-    const page = await openAttendance(INSIDE);
-    await page.route('**/models/face/**', (route) => route.abort());
+    const page = await openAttendance(INSIDE, { modelUnreachable: true });
     await takeSelfie(page, { name: 'tanpa-wajah.jpg', mimeType: 'image/jpeg', buffer: await noFaceImage() });
     await page.getByText('WAJAH TERVERIFIKASI').waitFor({ timeout: 30_000 });
     expect(await page.getByText('BIOMETRIK TERVERIFIKASI').count()).toBe(0);

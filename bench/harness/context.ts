@@ -5,6 +5,7 @@ import { clientDist } from '../../e2e/support/server.js';
 import { createSession } from '../../server/src/auth/sessionStore.js';
 import type { Db } from '../../server/src/db/connection.js';
 import type { FixtureInfo } from '../fixtures/company.js';
+import type { AppServer } from './appServer.js';
 import type { BenchContext, EmployeeSession } from './types.js';
 
 export type OwnedContext = BenchContext & { close(): Promise<void> };
@@ -16,6 +17,7 @@ export function createContext(opts: {
   fixture: FixtureInfo;
   dataDir: string;
   log: (msg: string) => void;
+  startServer(opts: { workers: number; env?: Record<string, string> }): Promise<AppServer>;
 }): OwnedContext {
   const { db, fixture } = opts;
   const config = { companyTz: 'Asia/Jakarta', sessionDays: 30, demoPassword: fixture.password, dataDir: opts.dataDir };
@@ -32,6 +34,7 @@ export function createContext(opts: {
     clientDist,
     log: opts.log,
     bearer: (token) => ({ authorization: `Bearer ${token}` }),
+    startServer: opts.startServer,
 
     async staffToken(role) {
       const known = staffTokens.get(role);

@@ -4,14 +4,14 @@ import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
-import { startServer, type RunningServer } from '../../e2e/support/server.js';
 import { openSqlite, type DbHandle } from '../../server/src/db/connection.js';
 import { companyFixture, FIXTURE_DIR } from '../fixtures/company.js';
+import { startAppServer, type AppServer } from './appServer.js';
 import { startBareServer, type BareServer } from './bare.js';
 import { ensureClientBuild } from './clientBuild.js';
 import { createContext, type OwnedContext } from './context.js';
 import { measureLoad, type LoadResult } from './load.js';
-import { renderTable, type ResultRow } from './table.js';
+import { liveHeading, liveRow, renderTable, type ResultRow } from './table.js';
 import type { LoadScenario, Scenario } from './types.js';
 
 const SCENARIO_DIR = path.resolve(import.meta.dirname, '..', 'scenarios');
@@ -27,19 +27,61 @@ async function loadScenarios(): Promise<Scenario[]> {
     .sort();
   const out: Scenario[] = [];
   for (const f of files) {
-    const mod = (await import(pathToFileURL(path.join(SCENARIO_DIR, f)).href)) as { default?: Scenario };
-    const s = mod.default;
-    if (!s?.name || !s.target || (s.kind === 'measure' ? typeof s.measure !== 'function' : typeof s.setup !== 'function')) {
-      throw new Error(`bench/scenarios/${f} does not default-export a scenario (see bench/harness/types.ts)`);
+    const mod = (await import(pathToFileURL(path.join(SCENARIO_DIR, f)).href)) as { default?: Scenario | Scenario[] };
+    const list = Array.isArray(mod.default) ? mod.default : [mod.default];
+    for (const s of list) {
+      if (!s?.name || !s.target || (s.kind === 'measure' ? typeof s.measure !== 'function' : typeof s.setup !== 'function')) {
+        throw new Error(`bench/scenarios/${f} does not default-export a scenario or a list of them (see bench/harness/types.ts)`);
+      }
+      if (out.some((o) => o.name === s.name)) throw new Error(`Two scenarios are named ${s.name}`);
+      out.push(s);
     }
-    if (out.some((o) => o.name === s.name)) throw new Error(`Two scenarios are named ${s.name}`);
-    out.push(s);
   }
   return out;
 }
 
 function fmt(n: number, digits = 0): string {
   return n.toLocaleString('en-US', { maximumFractionDigits: digits, minimumFractionDigits: digits });
+}
+
+// Everything a run leaves behind, for the end of the run and for Ctrl-C alike: the ~770 MB copy of
+// the fixture, the servers over it and a half-written fixture.
+const owned: { runDir: string | null; servers: Set<AppServer>; bare: BareServer | null; handle: DbHandle | null; ctx: OwnedContext | null } = {
+  runDir: null,
+  servers: new Set(),
+  bare: null,
+  handle: null,
+  ctx: null,
+};
+
+async function cleanUp(): Promise<void> {
+  const { ctx, handle, bare, servers, runDir } = owned;
+  owned.ctx = owned.handle = owned.bare = owned.runDir = null;
+  await ctx?.close().catch(() => undefined);
+  await handle?.close().catch(() => undefined);
+  await bare?.stop().catch(() => undefined);
+  await Promise.all([...servers].map((s) => s.stop().catch(() => undefined)));
+  servers.clear();
+  if (runDir) rmSync(runDir, { recursive: true, force: true });
+}
+
+function removePartialFixtures(): void {
+  try {
+    for (const f of readdirSync(FIXTURE_DIR).filter((n) => n.includes('.partial'))) rmSync(path.join(FIXTURE_DIR, f), { force: true });
+  } catch {
+    // No fixture folder yet.
+  }
+}
+
+let stopping = false;
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+  process.on(signal, () => {
+    if (stopping) return;
+    stopping = true;
+    console.log(`\n[bench] ${signal}: stopping the servers and removing this run's files…`);
+    removePartialFixtures();
+    void cleanUp().finally(() => process.exit(130));
+  });
 }
 
 async function main() {
@@ -53,7 +95,7 @@ async function main() {
   });
   const all = await loadScenarios();
   if (values.list) {
-    for (const s of all) console.log(`${s.name.padEnd(28)} ${s.kind ?? 'load'}  ${s.description ?? ''}`);
+    for (const s of all) console.log(`${s.name.padEnd(34)} ${s.kind ?? 'load'}  ${s.description ?? ''}`);
     return 0;
   }
   const wanted = (values.only ?? []).flatMap((v) => v.split(',')).map((v) => v.trim()).filter(Boolean);
@@ -67,75 +109,77 @@ async function main() {
   const fixture = await companyFixture({ employees: Number(values.employees), days: 365, password, now: new Date() }, log);
 
   const runDir = mkdtempSync(path.join(tmpdir(), 'qiv-bench-'));
-  let server: RunningServer | null = null;
-  let bare: BareServer | null = null;
-  let handle: DbHandle | null = null;
-  let ctx: OwnedContext | null = null;
+  owned.runDir = runDir;
   const rows: ResultRow[] = [];
+  const finish = (row: ResultRow) => {
+    if (!rows.length) console.log(`\n${liveHeading()}`);
+    rows.push(row);
+    console.log(liveRow(row));
+  };
   try {
     // The run works on a copy: scenarios write sessions and check-ins, the cached fixture stays clean.
     copyFileSync(fixture.file, path.join(runDir, 'qiv.sqlite'));
-    const startBenchServer = (workers = 1) =>
-      startServer({
-        dataDir: runDir,
-        env: {
-          SEED: 'none',
-          LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn',
-          DEMO_PASSWORD: password,
-          NODE_ENV: 'production',
-          WORKERS: String(workers),
-          // As npm start sizes it: libuv reads it once, before the server's first photo or file write.
-          UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE || String(Math.max(4, Math.ceil(availableParallelism() / workers))),
-        },
+    const startServer = async ({ workers, env = {} }: { workers: number; env?: Record<string, string> }) => {
+      // As npm start runs it (default logging and thread pool), in production mode over the copy.
+      const server = await startAppServer(runDir, {
+        SEED: 'none',
+        NODE_ENV: 'production',
+        BACKUP_DISABLED: '1',
+        DEMO_PASSWORD: password,
+        WORKERS: String(workers),
+        ...(workers > 1 ? { UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE || String(Math.max(4, Math.ceil(availableParallelism() / workers))) } : {}),
+        ...env,
       });
-    server = await startBenchServer();
-    bare = await startBareServer();
-    handle = openSqlite(path.join(runDir, 'qiv.sqlite'));
-    ctx = createContext({ baseUrl: server.baseUrl, db: handle.db, sqlite: handle.sqlite!, fixture, dataDir: runDir, log });
-    log(`server ${server.baseUrl}, bare ${bare.baseUrl}`);
+      owned.servers.add(server);
+      const stop = server.stop;
+      server.stop = async () => {
+        owned.servers.delete(server);
+        await stop();
+      };
+      return server;
+    };
+    const server = await startServer({ workers: 1 });
+    owned.bare = await startBareServer();
+    owned.handle = openSqlite(path.join(runDir, 'qiv.sqlite'));
+    const ctx = createContext({ baseUrl: server.baseUrl, db: owned.handle.db, sqlite: owned.handle.sqlite!, fixture, dataDir: runDir, log, startServer });
+    owned.ctx = ctx;
+    log(`server ${server.baseUrl} (as npm start runs it, log level ${process.env.LOG_LEVEL || 'info'}), bare ${owned.bare.baseUrl}`);
 
-    const bareRuns = new Map<string, LoadResult>();
-    const bareFor = async (connections: number, duration: number) => {
-      const key = `${connections}x${duration}`;
-      let r = bareRuns.get(key);
-      if (!r) {
-        log(`bare: ${connections} connections, ${duration} s`);
-        r = await measureLoad(bare!.baseUrl, { requests: [{ path: '/bare' }] }, connections, duration);
-        bareRuns.set(key, r);
-        rows.push({ scenario: `bare (${key} s)`, rps: fmt(r.rps), p99: fmt(r.p99), ratio: '1.00', measured: '-', target: 'baseline', verdict: 'INFO' });
-      }
-      return r;
+    // The baseline is measured right before each load scenario, with its settings: the machine's
+    // load changes over a run, and a ratio means something only against what was measured beside it.
+    const bareFor = async (connections: number, duration: number): Promise<LoadResult> => {
+      log(`bare: ${connections} connections, ${duration} s`);
+      return measureLoad(owned.bare!.baseUrl, { requests: [{ path: '/bare' }] }, connections, duration);
     };
 
     for (const s of scenarios) {
+      if (stopping) break;
       try {
         if (s.kind === 'measure') {
           log(`${s.name}: measuring`);
           const m = await s.measure(ctx);
-          rows.push({ scenario: s.name, rps: '-', p99: '-', ratio: '-', measured: m.note ? `${m.value} (${m.note})` : m.value, target: s.target, verdict: m.pass ? 'PASS' : 'FAIL' });
-        } else {
-          if (s.workers && s.workers > 1) {
-            const own = await startBenchServer(s.workers);
-            try {
-              rows.push(await runLoadScenario(s, ctx, own.baseUrl, durationOverride, bareFor));
-            } finally {
-              await own.stop();
-            }
-          } else {
-            rows.push(await runLoadScenario(s, ctx, server.baseUrl, durationOverride, bareFor));
+          finish({ scenario: s.name, rps: '-', p99: '-', ratio: '-', measured: m.note ? `${m.value} (${m.note})` : m.value, target: s.target, verdict: m.skipped ? 'INFO' : m.pass ? 'PASS' : 'FAIL' });
+        } else if (s.workers && s.workers > 1) {
+          const own = await startServer({ workers: s.workers });
+          try {
+            finish(await runLoadScenario(s, ctx, own, durationOverride, bareFor));
+          } finally {
+            await own.stop();
           }
+        } else {
+          finish(await runLoadScenario(s, ctx, server, durationOverride, bareFor));
         }
       } catch (err) {
+        if (stopping) break;
         console.error(`[bench] ${s.name} failed:`, err);
-        rows.push({ scenario: s.name, rps: '-', p99: '-', ratio: '-', measured: 'error', target: s.target, verdict: 'FAIL' });
+        finish({ scenario: s.name, rps: '-', p99: '-', ratio: '-', measured: 'error', target: s.target, verdict: 'FAIL' });
+      }
+      if (!stopping && server.logBytes() && !(await answers(server.baseUrl))) {
+        throw new Error(`The server stopped answering after ${s.name}; its last log lines:\n${server.logTail()}`);
       }
     }
   } finally {
-    await ctx?.close();
-    await handle?.close();
-    await bare?.stop();
-    await server?.stop();
-    rmSync(runDir, { recursive: true, force: true });
+    await cleanUp();
   }
 
   console.log(`\n${renderTable(rows)}\n`);
@@ -145,32 +189,51 @@ async function main() {
   return failed ? 1 : 0;
 }
 
+async function answers(baseUrl: string): Promise<boolean> {
+  try {
+    await fetch(`${baseUrl}/api/me`, { signal: AbortSignal.timeout(5000) });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 async function runLoadScenario(
   s: LoadScenario,
   ctx: OwnedContext,
-  baseUrl: string,
+  server: AppServer,
   durationOverride: number | null,
   bareFor: (connections: number, duration: number) => Promise<LoadResult>,
 ): Promise<ResultRow> {
   const connections = s.concurrency ?? DEFAULT_CONCURRENCY;
   const duration = durationOverride ?? Math.min(MAX_DURATION, s.duration ?? DEFAULT_DURATION);
-  const baseline = await bareFor(connections, duration);
   const plan = await s.setup(ctx);
-  log(`${s.name}: ${connections} connections, ${duration} s`);
+  const several = Boolean(s.workers && s.workers > 1);
   try {
-    const r = await measureLoad(baseUrl, plan, connections, duration);
+    const baseline = await bareFor(connections, duration);
+    log(`${s.name}: ${connections} connections, ${duration} s`);
+    const logBefore = server.logBytes();
+    const r = await measureLoad(server.baseUrl, plan, connections, duration);
+    // Warm-up requests log too; the figure is per measured request and slightly high for that.
+    const logPerRequest = r.total ? (server.logBytes() - logBefore) / r.total : 0;
     const ratio = baseline.rps > 0 ? r.rps / baseline.rps : 0;
     const problems: string[] = [];
     if (r.bad > 0) problems.push(`${fmt(r.bad)} bad of ${fmt(r.total)}: ${JSON.stringify(r.statuses)}`);
-    if (s.minRatio !== undefined && ratio < s.minRatio) problems.push(`ratio < ${s.minRatio}`);
+    if (!several && s.minRatio !== undefined && ratio < s.minRatio) problems.push(`ratio < ${s.minRatio}`);
     if (s.maxP99Ms !== undefined && r.p99 > s.maxP99Ms) problems.push(`p99 > ${s.maxP99Ms} ms`);
     if (problems.length) log(`${s.name}: ${problems.join('; ')}`);
+    const notes = [
+      several ? `WORKERS=${s.workers}` : '',
+      `bare ${fmt(baseline.rps)}/s`,
+      `log ${fmt(logPerRequest)} B/req`,
+      r.bad > 0 ? `${fmt(r.bad)} bad answers` : '',
+    ];
     return {
       scenario: s.name,
       rps: fmt(r.rps),
       p99: fmt(r.p99),
-      ratio: s.workers && s.workers > 1 ? '-' : fmt(ratio, 2),
-      measured: [s.workers && s.workers > 1 ? `WORKERS=${s.workers}` : '', r.bad > 0 ? `${fmt(r.bad)} bad answers` : ''].filter(Boolean).join(', ') || '-',
+      ratio: several ? '-' : fmt(ratio, 2),
+      measured: notes.filter(Boolean).join(', '),
       target: s.target,
       verdict: problems.length ? 'FAIL' : 'PASS',
     };
@@ -181,8 +244,9 @@ async function runLoadScenario(
 
 main().then(
   (code) => process.exit(code),
-  (err: unknown) => {
+  async (err: unknown) => {
     console.error(err instanceof Error ? err.message : err);
+    await cleanUp();
     process.exit(1);
   },
 );

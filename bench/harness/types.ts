@@ -14,6 +14,8 @@
 //     },
 //   } satisfies Scenario;
 //
+// A module may also default-export a list of scenarios (one per search length, say).
+//
 // A measure scenario computes one value itself (a size, a time) and judges it:
 //
 //   export default { name: 'js-size', kind: 'measure', target: '≤ 150 KB', async measure(ctx) { … return { value: '118 KB', pass: true }; } };
@@ -22,6 +24,7 @@ import type { Browser } from 'playwright-core';
 import type { Config } from '../../server/src/config.js';
 import type { Db } from '../../server/src/db/connection.js';
 import type { FixtureInfo } from '../fixtures/company.js';
+import type { AppServer } from './appServer.js';
 
 export type LoadRequest = {
   method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -55,6 +58,8 @@ export type BenchContext = {
   bearer(token: string): { authorization: string };
   /** Chromium, launched on first use and closed at the end of the run. */
   browser(): Promise<Browser>;
+  /** Another server over this run's database, started as npm start starts it; the caller stops it. */
+  startServer(opts: { workers: number; env?: Record<string, string> }): Promise<AppServer>;
   log(message: string): void;
 };
 
@@ -85,7 +90,8 @@ export type LoadScenario = Common & {
   teardown?(ctx: BenchContext): Promise<void>;
 };
 
-export type Measurement = { value: string; pass: boolean; note?: string };
+/** `skipped`: the scenario could not run here (its row then says why and counts as neither pass nor fail). */
+export type Measurement = { value: string; pass: boolean; note?: string; skipped?: boolean };
 
 export type MeasureScenario = Common & {
   kind: 'measure';

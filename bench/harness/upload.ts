@@ -1,10 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { availableParallelism } from 'node:os';
 import autocannon, { type Result } from 'autocannon';
 import sharp from 'sharp';
 import { FACE_SAMPLE } from '../../e2e/support/fakeCamera.js';
-import { startServer, type RunningServer } from '../../e2e/support/server.js';
-import type { BenchContext } from './types.js';
 
 export type Upload = { body: Buffer; contentType: string };
 
@@ -47,22 +44,4 @@ export async function countedRun(opts: { url: string; amount: number; connection
   const r = await autocannon(opts as Parameters<typeof autocannon>[0]);
   const seconds = (Date.now() - started) / 1000;
   return { ...countAnswers(r), seconds, p99: r.latency.p99 };
-}
-
-/**
- * A server of its own on the run's database with `workers` processes, each with libuv's pool sized as
- * npm start sizes it (the photo work runs there), shared out over the processes.
- */
-export function startPhotoServer(ctx: BenchContext, workers: number): Promise<RunningServer> {
-  return startServer({
-    dataDir: ctx.config.dataDir,
-    env: {
-      SEED: 'none',
-      NODE_ENV: 'production',
-      LOG_LEVEL: 'warn',
-      DEMO_PASSWORD: ctx.config.demoPassword,
-      WORKERS: String(workers),
-      UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE || String(Math.max(4, Math.ceil(availableParallelism() / workers))),
-    },
-  });
 }

@@ -3,7 +3,8 @@ import '../../server/src/attendance/tables.js';
 import { createSession } from '../../server/src/auth/sessionStore.js';
 import { DEMO_OFFICE } from '../../server/src/seed/demoOffice.js';
 import type { BenchContext, Scenario } from '../harness/types.js';
-import { cameraPhoto, countedRun, multipartUpload, startPhotoServer, type Run, type Upload } from '../harness/upload.js';
+import { cameraPhoto, countedRun, multipartUpload, type Run, type Upload } from '../harness/upload.js';
+import { startScenarioServer } from '../harness/scenarioServer.js';
 
 // Successful check-ins per second: every request is a different employee's first check-in of the
 // day with a 1280 px selfie, and only 2xx answers count, so a refusal can never flatter the figure.
@@ -16,12 +17,12 @@ const MAX_P99_MS = 1000;
 // only as far as its JS thread keeps up; the server's WORKERS setting runs several on one port.
 const WORKERS = 2;
 
-function companyToday(now = new Date()): string {
+export function companyToday(now = new Date()): string {
   return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Jakarta', year: 'numeric', month: '2-digit', day: '2-digit' }).format(now);
 }
 
 /** The upload the attendance screen sends: photo first, then the position and the mode. */
-async function checkInBody(): Promise<Upload> {
+export async function checkInBody(): Promise<Upload> {
   const photo = await cameraPhoto();
   return multipartUpload({ field: 'photo', filename: 'attendance.jpg', type: 'image/jpeg', bytes: photo }, [
     ['latitude', String(DEMO_OFFICE.latitude + 0.0002)],
@@ -35,7 +36,7 @@ async function checkInBody(): Promise<Upload> {
  * Sessions for n employees whose day is open: every day is a work day, today is no holiday, and
  * their entries of today (from the fixture, written up to now) are taken out of this run's copy.
  */
-async function employeesWithOpenDay(ctx: BenchContext, n: number): Promise<string[]> {
+export async function employeesWithOpenDay(ctx: BenchContext, n: number): Promise<string[]> {
   const { db } = ctx;
   const today = companyToday();
   const everyDay = JSON.stringify(Object.fromEntries(['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'].map((d) => [d, true])));
@@ -65,7 +66,7 @@ async function employeesWithOpenDay(ctx: BenchContext, n: number): Promise<strin
   });
 }
 
-async function checkIns(baseUrl: string, tokens: string[], upload: Upload): Promise<Run> {
+export async function checkIns(baseUrl: string, tokens: string[], upload: Upload, connections = CONNECTIONS): Promise<Run> {
   let next = 0;
   const request = {
     method: 'POST',
@@ -78,7 +79,7 @@ async function checkIns(baseUrl: string, tokens: string[], upload: Upload): Prom
       headers: { ...req.headers, authorization: `Bearer ${tokens[next++] ?? 'none'}` },
     }),
   };
-  return countedRun({ url: baseUrl, connections: CONNECTIONS, amount: tokens.length, timeout: 30, requests: [request] });
+  return countedRun({ url: baseUrl, connections, amount: tokens.length, timeout: 30, requests: [request] });
 }
 
 export default {
@@ -90,7 +91,7 @@ export default {
     const upload = await checkInBody();
     const tokens = await employeesWithOpenDay(ctx, WARM_UP + MEASURED);
     // A server of its own on the same database, in multi-process mode.
-    const server = await startPhotoServer(ctx, WORKERS);
+    const server = await startScenarioServer(ctx, WORKERS);
     let run: Run;
     try {
       await checkIns(server.baseUrl, tokens.slice(0, WARM_UP), upload);

@@ -2,7 +2,9 @@ import { randomBytes } from 'node:crypto';
 import sharp from 'sharp';
 import { FACE_SAMPLE } from '../../e2e/support/fakeCamera.js';
 import '../../server/src/reimbursements/tables.js';
-import { countedPosts, startScenarioServer, type CountedRun } from '../harness/countedRun.js';
+import { countedPosts } from '../harness/countedRun.js';
+import { startScenarioServer } from '../harness/scenarioServer.js';
+import type { Run } from '../harness/upload.js';
 import type { Scenario } from '../harness/types.js';
 
 // Successful claims per second: each request files a claim with three 1280 px phone receipts, which
@@ -51,7 +53,7 @@ export default {
     const upload = await claimBody();
     const tokens = (await ctx.employeeSessions(500)).map((s) => s.token);
     const server = await startScenarioServer(ctx, WORKERS);
-    let run: CountedRun;
+    let run: Run;
     try {
       const submit = (amount: number) => countedPosts(server.baseUrl, { path: '/api/reimbursements', ...upload, tokens, amount, connections: CONNECTIONS });
       await submit(WARM_UP);

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import '../../server/src/reimbursements/tables.js';
 import { childPidOnPort, resetPeakRss, rssMb } from '../harness/childProcess.js';
-import { startScenarioServer } from '../harness/countedRun.js';
+import { startScenarioServer } from '../harness/scenarioServer.js';
 import type { BenchContext, Scenario } from '../harness/types.js';
 
 // The staff export of one tab with 10 000 claims: the time until the last byte, and how much the

@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { createSession } from '../../server/src/auth/sessionStore.js';
 import { DEMO_OFFICE } from '../../server/src/seed/demoOffice.js';
 import type { Scenario } from '../harness/types.js';
-import { cameraPhoto, countedRun, multipartUpload, startPhotoServer, type Run, type Upload } from '../harness/upload.js';
+import { cameraPhoto, countedRun, multipartUpload, type Run, type Upload } from '../harness/upload.js';
+import { startScenarioServer } from '../harness/scenarioServer.js';
 
 // Stamped field photos per second on one server process: a 1280 px photo each, decoded, stamped
 // with the shipped font, re-encoded, stored and answered with its Base64. The process's resident
@@ -51,7 +52,7 @@ export default {
     const upload = await stampBody();
     const user = await ctx.db.selectFrom('users').select('id').where('role', '=', 'employee').where('is_active', '=', true).orderBy('id').executeTakeFirstOrThrow();
     const { token } = await createSession(ctx.db, user.id, new Date(), ctx.config.sessionDays);
-    const server = await startPhotoServer(ctx, 1);
+    const server = await startScenarioServer(ctx, 1);
     const runs: Run[] = [];
     const rss: number[] = [];
     try {

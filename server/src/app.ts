@@ -3,13 +3,16 @@ import path from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import type { Config } from './config.js';
 import type { DbHandle } from './db/connection.js';
 import type { Deps } from './deps.js';
 import { accessPlugin } from './http/access.js';
+import { clientCacheControlIn } from './http/clientCaching.js';
+import { installCompression } from './http/compression.js';
 import { installErrorHandler } from './http/errorHandler.js';
 import { installInputGuard } from './http/inputGuard.js';
+import { installRequestLog } from './http/requestLog.js';
 import { installSecurityHeaders } from './http/securityHeaders.js';
 import { apiModules } from './modules.js';
 import { unconfiguredPush, type PushSender } from './push/sender.js';
@@ -29,6 +32,8 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const { config, dbHandle } = opts;
   const app = Fastify({
     logger: opts.logger === false ? false : { level: config.logLevel, redact: REDACT },
+    // One line per request instead (http/requestLog.ts); errors are logged by http/errorHandler.ts.
+    logController: new LogController({ disableRequestLogging: true }),
     trustProxy: config.trustProxy,
     bodyLimit: 1024 * 1024,
   });
@@ -44,6 +49,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   app.decorate('deps', deps);
 
   installSecurityHeaders(app, config);
+  installRequestLog(app);
   await app.register(cors, {
     origin: config.corsOrigins,
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
@@ -54,6 +60,8 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   });
   installErrorHandler(app);
   installInputGuard(app);
+  // Before the static files: its hook must see every answer (it leaves pre-compressed ones alone).
+  await installCompression(app);
   await app.register(accessPlugin);
 
   // Personal data must not sit in shared caches. A plain callback: this runs on every answer.
@@ -74,7 +82,15 @@ async function registerClient(app: FastifyInstance, dist: string) {
     app.setNotFoundHandler((_req, reply) => reply.status(404).send({ message: 'Alamat tidak ditemukan.' }));
     return;
   }
-  await app.register(fastifyStatic, { root: dist, index: ['index.html'], wildcard: false });
+  await app.register(fastifyStatic, {
+    root: dist,
+    index: ['index.html'],
+    wildcard: false,
+    // The build writes .br and .gz beside every text, WASM and model file.
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (reply, file) => reply.header('Cache-Control', clientCacheControlIn(dist, file)),
+  });
   // Client routes are resolved by the client's router; everything that is not /api gets index.html.
   app.setNotFoundHandler((req, reply) => {
     if (req.url.startsWith('/api/') || req.method !== 'GET' || path.extname(req.url.split('?')[0] ?? '')) {

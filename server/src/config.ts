@@ -56,6 +56,7 @@ const envSchema = z.object({
   SEED: z.enum(['demo', 'none', '']).default(''),
   TEMP_PASSWORD_HOURS: z.coerce.number().positive().default(72),
   SESSION_DAYS: z.coerce.number().positive().default(30),
+  SESSION_CACHE_SECONDS: z.coerce.number().min(0).max(60).default(5),
   CHECKOUT_GRACE_HOURS: z.coerce.number().min(0).default(4),
   TRUST_PROXY: z
     .string()
@@ -99,6 +100,8 @@ export type Config = {
   seed: 'demo' | 'none';
   tempPasswordHours: number;
   sessionDays: number;
+  /** How long a process may reuse a session it looked up: the bound on a revocation reaching it. */
+  sessionCacheSeconds: number;
   checkoutGraceHours: number;
   trustProxy: boolean | string;
   corsOrigins: string[];
@@ -182,6 +185,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     seed,
     tempPasswordHours: e.TEMP_PASSWORD_HOURS,
     sessionDays: e.SESSION_DAYS,
+    sessionCacheSeconds: e.SESSION_CACHE_SECONDS,
     checkoutGraceHours: e.CHECKOUT_GRACE_HOURS,
     trustProxy: trustProxyValue(e.TRUST_PROXY),
     corsOrigins: e.CORS_ORIGINS.split(',').map((s) => s.trim()).filter(Boolean),

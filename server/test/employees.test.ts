@@ -229,8 +229,31 @@ describe('the directory list', () => {
     ["search=o'b", ['QIV00005']],
     ["search=' or '1'='1", []],
     ['search=%25%27%3B drop table employees%3B --', []],
+    // One or two letters or digits: the start of a word of the name or of the code, from an index.
+    ['search=ag', ['QIV00004']],
+    ['search=SE', ['QIV00004']],
+    ['search=o', ['QIV00005']],
+    ['search=br', ['QIV00005']],
+    ['search=w', ['QIV00003']],
+    ['search=1', ['QIV00019', 'QIV00018', 'QIV00017', 'QIV00016', 'QIV00015', 'QIV00014', 'QIV00013', 'QIV00012', 'QIV00011', 'QIV00010', 'QIV00003', 'QIV00001']],
+    ['search=an', []],
+    ['search=kh', []],
   ])('%s', async (qs, codes) => {
     expect((await query(qs)).data.map((e) => e.employee_code)).toEqual(codes);
+  });
+
+  it('counts and pages a short search that matches many', async () => {
+    const first = await query('page=1&search=qi');
+    expect(first.meta).toEqual({ current_page: 1, last_page: 2, per_page: 15, total: 20 });
+    expect(first.data[0].employee_code).toBe('QIV00020');
+    expect((await query('page=2&search=qi')).data.map((e) => e.employee_code)).toEqual(['QIV00005', 'QIV00004', 'QIV00003', 'QIV00002', 'QIV00001']);
+    expect((await query('page=2&search=qiv0000')).meta.total).toBe(9);
+    const second = await query(`page=2&search=k&department_id=${ids.dB}`);
+    expect(second.meta.total).toBe(9);
+    expect(second.data).toEqual([]);
+    expect((await query(`page=1&search=k&department_id=${ids.dB}`)).data.map((e) => e.employee_code)).toEqual(
+      ['QIV00020', 'QIV00018', 'QIV00016', 'QIV00014', 'QIV00012', 'QIV00010', 'QIV00008', 'QIV00006', 'QIV00002'],
+    );
   });
 
   it('filters on department, position and shift, alone and together with search', async () => {

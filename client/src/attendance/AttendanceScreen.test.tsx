@@ -4,12 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { device } from '../../test/deviceFake';
 import { server } from '../../test/msw';
 import { renderRoute, signIn } from '../../test/render';
-import { loadFaceDetector } from './faceDetector';
+import { loadFaceDetector, prefetchFaceDetector } from './faceDetector';
 import type { TodayView } from './todayRecord';
 
 // The on-device face detector and the browser's image decoding cannot run in jsdom: both are
 // replaced at their edge; the browser journey runs the real ones.
-vi.mock('./faceDetector', () => ({ loadFaceDetector: vi.fn() }));
+vi.mock('./faceDetector', () => ({ loadFaceDetector: vi.fn(), prefetchFaceDetector: vi.fn(() => () => undefined) }));
 vi.mock('./selfieImage', () => ({
   SELFIE_WIDTH: 1280,
   downscaleSelfie: async (address: string) => address,
@@ -18,7 +18,7 @@ vi.mock('./selfieImage', () => ({
 }));
 
 const detector = vi.mocked(loadFaceDetector);
-const facesFound = (n: number) => detector.mockResolvedValue({ countFaces: async () => n });
+const facesFound = (n: number) => detector.mockResolvedValue({ countFaces: async () => n, warmUp: async () => undefined });
 
 type Upload = { path: string; parts: [string, string][] };
 let uploads: Upload[];
@@ -185,6 +185,25 @@ describe('attendance screen: the selfie and the upload', () => {
     await screen.findByRole('img', { name: 'Foto selfie' });
   }
 
+  it('starts loading the face detector once the day is shown, not while it loads', async () => {
+    let release: () => void = () => undefined;
+    server.use(
+      http.get('/api/me', () => HttpResponse.json({})),
+      http.get('/api/attendance/today', async () => {
+        await new Promise<void>((resolve) => (release = resolve));
+        return HttpResponse.json(OPEN_IN);
+      }),
+    );
+    const prefetch = vi.mocked(prefetchFaceDetector);
+    prefetch.mockClear();
+    renderRoute('/attendance');
+    await screen.findByLabelText('Memuat data absensi');
+    expect(prefetch).not.toHaveBeenCalled();
+    release();
+    await screen.findByText('Protokol Identitas');
+    await waitFor(() => expect(prefetch).toHaveBeenCalledTimes(1));
+  });
+
   it('keeps the submit button shut for a selfie without a face until a retake finds one', async () => {
     facesFound(0);
     const { user } = await openScreen();
@@ -204,7 +223,7 @@ describe('attendance screen: the selfie and the upload', () => {
 
   it.each([
     ['the model host is unreachable', () => detector.mockRejectedValue(new TypeError('Failed to fetch'))],
-    ['the photo cannot be decoded', () => detector.mockResolvedValue({ countFaces: () => Promise.reject(new Error('decode')) })],
+    ['the photo cannot be decoded', () => detector.mockResolvedValue({ countFaces: () => Promise.reject(new Error("decode")), warmUp: async () => undefined })],
   ])('lets the selfie pass without a toast when %s', async (_label, arrange) => {
     arrange();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -12,6 +12,7 @@ import { position } from '../device/position';
 import { MainLayout } from '../shell/MainLayout';
 import { CaptureCard } from './CaptureCard';
 import { ExecutionPanel } from './ExecutionPanel';
+import { prefetchFaceDetector } from './faceDetector';
 import { HeroPanel } from './HeroPanel';
 import { LiveStatusPanel } from './LiveStatusPanel';
 import { readSelfie } from './selfieImage';
@@ -71,6 +72,11 @@ export default function AttendanceScreen() {
   }, [loadToday, acquire]);
 
   useInterval(() => setClock(new Date()), 1000);
+
+  // Once the screen is usable, the face detector loads in idle time instead of after the selfie.
+  useEffect(() => {
+    if (!loading) return prefetchFaceDetector();
+  }, [loading]);
 
   // Keeps the native GPS warm so the next fix comes quickly; its answers are thrown away.
   useEffect(() => {

@@ -52,11 +52,10 @@ export function useSelfie(setErrorText: (text: string) => void) {
   useEffect(() => () => releaseSelfie(shown.current), []);
 
   const checkFace = useCallback(
-    async (address: string) => {
+    async (address: string, started?: Promise<number>) => {
       update({ scanning: true, faceVerified: false });
       try {
-        const detector = await loadFaceDetector();
-        const faces = await detector.countFaces(address);
+        const faces = await (started ?? loadFaceDetector().then((detector) => detector.countFaces(address)));
         if (!mounted()) return;
         if (faces > 0) {
           update({ faceVerified: true });
@@ -99,10 +98,19 @@ export function useSelfie(setErrorText: (text: string) => void) {
         return;
       }
       if (!taken) throw new Error(CAMERA_TEXT.noAddress);
-      const address = platform.isNative() ? taken : await downscaleSelfie(taken);
+      if (platform.isNative()) {
+        update({ photo: taken, cameraStatus: 'ready', cameraText: CAMERA_TEXT.captured });
+        await checkFace(taken);
+        return;
+      }
+      // The detector looks at the photo as taken while the browser brings it to the upload size: the
+      // same picture, and the check no longer waits for the re-encoding. Its answer is shown after.
+      const started = loadFaceDetector().then((detector) => detector.countFaces(taken));
+      started.catch(() => undefined);
+      const address = await downscaleSelfie(taken);
       if (!mounted()) return;
       update({ photo: address, cameraStatus: 'ready', cameraText: CAMERA_TEXT.captured });
-      await checkFace(address);
+      await checkFace(address, started);
     } catch (err) {
       logger.error('Camera Error:', err);
       const message = err instanceof Error && err.message ? err.message : CAMERA_TEXT.failed;

@@ -2,6 +2,7 @@ import type { AuthMessageReply, ChangePasswordReply } from '@qiv/contract';
 import type { FastifyInstance } from 'fastify';
 import { access, authOf } from '../http/access.js';
 import { parseWith } from '../http/validation.js';
+import { userRecordSchema } from './replySchemas.js';
 import { changePasswordBody, loginBody } from './schema.js';
 import { changePassword, currentUser, login, logout } from './service.js';
 
@@ -15,7 +16,11 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     return { message: 'Berhasil keluar.' };
   });
 
-  app.get('/api/me', { config: { access: access.duringPasswordChange() } }, async (req) => currentUser(authOf(req)));
+  app.get(
+    '/api/me',
+    { config: { access: access.duringPasswordChange() }, schema: { response: { 200: userRecordSchema } } },
+    async (req) => currentUser(authOf(req)),
+  );
 
   app.post('/api/change-password', { config: { access: access.duringPasswordChange() } }, async (req): Promise<ChangePasswordReply> => {
     const user = await changePassword(app.deps, authOf(req), parseWith(changePasswordBody, req.body));

@@ -2,12 +2,13 @@ import type SQLite from 'better-sqlite3';
 import type { CompiledQuery } from 'kysely';
 import type { Db, DbHandle } from '../db/connection.js';
 import type { UserRow } from '../db/tables.js';
+import { forgetCachedSessions } from './sessionCache.js';
 import { generateToken, hashToken } from './tokens.js';
 
 const HOUR_MS = 3600_000;
 
 export type ActiveSession = { sessionId: number; user: UserRow };
-export type FoundSession = ActiveSession & { lastSeenAt: string };
+export type FoundSession = ActiveSession & { lastSeenAt: string; expiresAt: string };
 
 export async function createSession(db: Db, userId: number, now: Date, days: number) {
   const token = generateToken();
@@ -55,8 +56,8 @@ function sessionLookup(db: Db): SessionLookup {
 function toFoundSession(row: SessionLookupRow | undefined, now: Date): FoundSession | null {
   if (!row || row.session_revoked_at) return null;
   if (new Date(row.session_expires_at).getTime() <= now.getTime()) return null;
-  const { session_id, session_expires_at: _e, session_revoked_at: _r, session_last_seen_at, ...user } = row;
-  return { sessionId: session_id, user: user as UserRow, lastSeenAt: session_last_seen_at };
+  const { session_id, session_expires_at, session_revoked_at: _r, session_last_seen_at, ...user } = row;
+  return { sessionId: session_id, user: user as UserRow, lastSeenAt: session_last_seen_at, expiresAt: session_expires_at };
 }
 
 /** The live session behind a token, or null when it is unknown, revoked or expired. */
@@ -84,14 +85,17 @@ export function sessionFinder(handle: Pick<DbHandle, 'db' | 'sqlite'>): (token: 
   };
 }
 
-/** Slides the expiry forward, at most once an hour so reads do not turn into writes. */
-export async function touchSession(db: Db, sessionId: number, lastSeenAt: string, now: Date, days: number): Promise<void> {
-  if (now.getTime() - new Date(lastSeenAt).getTime() < HOUR_MS) return;
-  await db
-    .updateTable('sessions')
-    .set({ last_seen_at: now.toISOString(), expires_at: new Date(now.getTime() + days * 24 * HOUR_MS).toISOString() })
-    .where('id', '=', sessionId)
-    .execute();
+/**
+ * Slides the expiry forward, at most once an hour so reads do not turn into writes. The found session
+ * is updated too: a cached copy must not ask for the same write again on every request.
+ */
+export async function touchSession(db: Db, found: FoundSession, now: Date, days: number): Promise<void> {
+  if (now.getTime() - new Date(found.lastSeenAt).getTime() < HOUR_MS) return;
+  const lastSeenAt = now.toISOString();
+  const expiresAt = new Date(now.getTime() + days * 24 * HOUR_MS).toISOString();
+  await db.updateTable('sessions').set({ last_seen_at: lastSeenAt, expires_at: expiresAt }).where('id', '=', found.sessionId).execute();
+  found.lastSeenAt = lastSeenAt;
+  found.expiresAt = expiresAt;
 }
 
 /** Ends sessions and drops the device tokens registered by them, so a signed-out phone gets no pushes. */
@@ -101,6 +105,7 @@ export async function revokeSessions(db: Db, where: { sessionId?: number; userId
   if (where.userId !== undefined) q = q.where('user_id', '=', where.userId);
   if (where.exceptSessionId !== undefined) q = q.where('id', '!=', where.exceptSessionId);
   const revoked = await q.returning('id').execute();
+  forgetCachedSessions();
   const ids = revoked.map((r) => r.id);
   if (ids.length) await db.deleteFrom('device_tokens').where('session_id', 'in', ids).execute();
 }

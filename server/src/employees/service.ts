@@ -5,7 +5,7 @@ import type { Deps } from '../deps.js';
 import { notify } from '../notifications/notify.js';
 import { inTransaction, isForeignKeyViolation, isUniqueViolation, lockForTransaction } from '../db/dialect.js';
 import { firstReference, isTaken } from '../db/references.js';
-import { containsTextIndexed } from '../db/search.js';
+import { containsTextIndexed, indexedSearch, searchMode, type SearchIndex } from '../db/search.js';
 import type { Database } from '../db/tables.js';
 import type { AuthContext } from '../http/access.js';
 import { NotFoundError, RuleError, ValidationError, type FieldErrors } from '../http/errors.js';
@@ -18,11 +18,12 @@ import { employeesWithRelations } from './queries.js';
 import type { EmployeeCreateInput, EmployeeListQuery, EmployeeUpdateInput } from './schema.js';
 
 const MISSING = 'Karyawan tidak ditemukan.';
-const SEARCH_INDEX = {
+const SEARCH_INDEX: SearchIndex = {
   index: 'employees_search',
   rowid: 'employees.id',
   columns: ['employees.full_name', 'employees.employee_code', 'employees.email'],
-} as const;
+  words: { index: 'employees_words', table: 'employees', columns: ['full_name', 'employee_code'] },
+};
 
 type Trx = Kysely<Database>;
 
@@ -41,12 +42,23 @@ function listFilter(db: Trx, q: EmployeeListQuery) {
   return eb.and(parts);
 }
 
-/** The page's rows and the total. A search runs once: its matching ids give both the total and the page. */
+/**
+ * The page's rows and the total. A search that is the only filter is counted and paged by its index
+ * alone where it can be; otherwise a search anywhere in the text runs once (its matching ids give the
+ * total and the page), and a list without one, or with a word-start search, is counted and paged.
+ */
 async function pageOfEmployees(db: Trx, q: EmployeeListQuery) {
   const filter = listFilter(db, q);
   const offset = pageOffset(q.page, q.per_page);
   const newestFirst = (qb: ReturnType<typeof employeesWithRelations>) => qb.orderBy('employees.id', 'desc');
-  if (!q.search) {
+  const byIds = async (ids: number[]) => (ids.length ? await newestFirst(employeesWithRelations(db).where('employees.id', 'in', ids)).execute() : []);
+  const searchOnly = q.search && q.department_id === undefined && q.position_id === undefined && q.shift_id === undefined;
+  const indexed = searchOnly ? indexedSearch(db, SEARCH_INDEX, q.search!) : null;
+  if (indexed) {
+    const total = await indexed.total();
+    return { rows: await byIds(await indexed.pageIds(q.per_page, offset)), total };
+  }
+  if (!q.search || searchMode(q.search) === 'word-prefix') {
     const { total } = await db
       .selectFrom('employees')
       .where(filter)
@@ -56,9 +68,7 @@ async function pageOfEmployees(db: Trx, q: EmployeeListQuery) {
     return { rows, total: Number(total) };
   }
   const matching = await db.selectFrom('employees').select('employees.id').where(filter).orderBy('employees.id', 'desc').execute();
-  const ids = matching.slice(offset, offset + q.per_page).map((r) => r.id);
-  const rows = ids.length ? await newestFirst(employeesWithRelations(db).where('employees.id', 'in', ids)).execute() : [];
-  return { rows, total: matching.length };
+  return { rows: await byIds(matching.slice(offset, offset + q.per_page).map((r) => r.id)), total: matching.length };
 }
 
 export async function listEmployees(deps: Deps, q: EmployeeListQuery): Promise<ListEnvelope<EmployeeRecord>> {

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
+import { cachedSessionFinder } from '../auth/sessionCache.js';
 import { sessionFinder, touchSession } from '../auth/sessionStore.js';
 import { TEMP_PASSWORD_EXPIRED_MESSAGE, isTempPasswordExpired } from '../auth/tempPassword.js';
 import type { Role, UserRow } from '../db/tables.js';
@@ -70,7 +71,7 @@ export const accessPlugin = fp(async (app: FastifyInstance) => {
     for (const method of methods) declared.push({ method, url: route.url, access: rule });
   });
 
-  const findSession = sessionFinder(app.deps.dbHandle);
+  const findSession = cachedSessionFinder(sessionFinder(app.deps.dbHandle), app.deps.config.sessionCacheSeconds);
   app.addHook('onRequest', async (req) => {
     const rule = req.routeOptions.config?.access;
     if (!rule || rule.kind !== 'user') return;
@@ -87,6 +88,6 @@ export const accessPlugin = fp(async (app: FastifyInstance) => {
     }
     if (!rule.roles.includes(user.role)) throw new ForbiddenError();
     req.auth = { user, sessionId: found.sessionId };
-    await touchSession(db, found.sessionId, found.lastSeenAt, now, config.sessionDays);
+    await touchSession(db, found, now, config.sessionDays);
   });
 });

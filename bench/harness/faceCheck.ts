@@ -1,0 +1,66 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { FACE_SAMPLE } from '../../e2e/support/fakeCamera.js';
+import { DEMO_OFFICE } from '../../server/src/seed/demoOffice.js';
+import type { BenchContext } from './types.js';
+
+/** A browser context for an employee at the office, signed in through local storage as the app keeps it. */
+export async function employeeContext(ctx: BenchContext, opts: { serviceWorkers?: 'allow' | 'block' } = {}): Promise<{ context: BrowserContext; signIn(page: Page): Promise<void> }> {
+  const [session] = await ctx.employeeSessions(1);
+  const user = await (await fetch(`${ctx.baseUrl}/api/me`, { headers: ctx.bearer(session.token) })).json();
+  const browser: Browser = await ctx.browser();
+  const context = await browser.newContext({
+    baseURL: ctx.baseUrl,
+    geolocation: { latitude: DEMO_OFFICE.latitude, longitude: DEMO_OFFICE.longitude, accuracy: 8 },
+    permissions: ['geolocation'],
+    serviceWorkers: opts.serviceWorkers ?? 'allow',
+  });
+  return {
+    context,
+    async signIn(page) {
+      await page.goto('/login');
+      await page.evaluate(([token, record]) => {
+        localStorage.setItem('token', token);
+        localStorage.setItem('user', record);
+      }, [session.token, JSON.stringify(user)] as const);
+    },
+  };
+}
+
+/** Opens the attendance screen and waits until it is usable. */
+export async function openAttendance(page: Page): Promise<void> {
+  await page.goto('/attendance');
+  await page.getByText('Protokol Identitas').waitFor({ timeout: 120_000 });
+}
+
+const skippedChecks = new WeakMap<Page, number>();
+
+/** Counts the face checks a page skipped (the screen logs "Face verification failed" for each). */
+export function watchSkippedChecks(page: Page): void {
+  skippedChecks.set(page, 0);
+  page.on('console', (m) => {
+    if (m.text().includes('Face verification failed')) skippedChecks.set(page, (skippedChecks.get(page) ?? 0) + 1);
+  });
+}
+
+/**
+ * Takes the sample selfie and times it from the photo handed over to the verdict on screen, then
+ * retakes. Fails when the check was skipped (the detector or its model did not load): a skipped check
+ * passes the selfie and would look fast.
+ */
+export async function timedFaceCheck(page: Page): Promise<number> {
+  if (!skippedChecks.has(page)) watchSkippedChecks(page);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: /Aktifkan Kamera/ }).click();
+  const input = await chooser;
+  const started = Date.now();
+  await input.setFiles(FACE_SAMPLE);
+  await page.getByText('WAJAH TERVERIFIKASI').waitFor({ timeout: 120_000 });
+  const ms = Date.now() - started;
+  if (skippedChecks.get(page)) {
+    throw new Error('The face check was skipped instead of run (detector or model did not load)');
+  }
+  await page.getByRole('button', { name: 'AMBIL ULANG' }).click();
+  return ms;
+}
+
+export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
