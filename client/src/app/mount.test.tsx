@@ -42,5 +42,13 @@ it('opens the employee dashboard, as start-up mounts it, with each opening reque
   expect(await screen.findByText(/Selamat datang kembali di portal/)).toBeInTheDocument();
   // Let any second round of effects send what it would send.
   await act(() => new Promise((r) => setTimeout(r, 300)));
-  expect(asked.sort()).toEqual(['GET /api/announcements/latest', 'GET /api/attendance/dashboard', 'GET /api/attendance/today', 'GET /api/me']);
+  // The header's bell makes its first refresh too, once like the rest.
+  expect(asked.sort()).toEqual([
+    'GET /api/announcements/latest',
+    'GET /api/attendance/dashboard',
+    'GET /api/attendance/today',
+    'GET /api/me',
+    'GET /api/notifications',
+    'GET /api/notifications/unread-count',
+  ]);
 });
