@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { badgeAfter } from './fixtures/bell.js';
 import { signInByApi, useJourney } from './support/index.js';
 
 const HOUR = 3600_000;
@@ -38,8 +39,8 @@ describe('announcements and notifications in the browser', () => {
     // Budi works in Operasional, Fitri in Pemasaran.
     const budi = await openAs(journey, 'QIV00004', '/dashboard');
     const fitri = await openAs(journey, 'QIV00007', '/dashboard');
-    await budi.getByRole('button', { name: 'Notifikasi' }).waitFor();
-    expect(await badge(budi).count()).toBe(0);
+    // The demo company may already have told Budi something (an overdue loan); the announcement adds one.
+    const before = await badgeAfter(budi, () => budi.reload());
 
     const hrd = await journey.page();
     await signInByApi(hrd, journey.baseUrl, 'hrd');
@@ -47,7 +48,7 @@ describe('announcements and notifications in the browser', () => {
 
     // The bell's next refresh brings the badge.
     await budi.clock.fastForward('01:00');
-    await expect.poll(() => badge(budi).textContent(), { timeout: 10_000 }).toBe('1');
+    await expect.poll(() => badge(budi).textContent(), { timeout: 10_000 }).toBe(String(before + 1));
     await budi.getByRole('button', { name: 'Notifikasi' }).click();
     const dropdown = budi.getByRole('dialog', { name: 'Notifications' });
     await dropdown.getByRole('button', { name: /Pengumuman Baru.*Perawatan Gudang/ }).click();

@@ -12,7 +12,7 @@ const EMPLOYEE = 'QIV00004';
 const EMPLOYEE_NAME = 'Budi Santoso';
 
 describe('monitoring early in the morning', () => {
-  const journey = useJourney({ env: { NODE_ENV: 'test', QIV_TEST_CLOCK: SERVER_START } });
+  const journey = useJourney({ testClock: { at: SERVER_START } });
 
   it("opens on the company's today, not the UTC date, and finds that morning's check-in", async () => {
     // An early shift (03:00), so a check-in at 02:40 is an ordinary one.

@@ -5,7 +5,7 @@ import ExcelJS from 'exceljs';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { ownerNotifications } from './fixtures/notifications.js';
+import { watchBell } from './fixtures/bell.js';
 import { apiLogin, signInByApi, useJourney } from './support/index.js';
 
 const EMPLOYEE = 'QIV00004';
@@ -27,9 +27,10 @@ async function expectToast(page: Page, text: string) {
 describe('claims and kasbon in the browser', () => {
   const journey = useJourney();
 
-  async function notices() {
-    const owner = await apiLogin(journey.baseUrl, EMPLOYEE);
-    return (await ownerNotifications(journey.baseUrl, owner.token, journey.server.dataDir, EMPLOYEE)).map((n) => n.title);
+  async function ownerBell() {
+    const page = await journey.page();
+    await signInByApi(page, journey.baseUrl, EMPLOYEE);
+    return watchBell(page);
   }
 
   async function staffPage(path: string) {
@@ -59,6 +60,7 @@ describe('claims and kasbon in the browser', () => {
     await expectToast(employee, 'Klaim berhasil diajukan.');
     const row = employee.getByRole('button', { name: /Rp\s437\.500/ });
     await row.getByText('Menunggu').waitFor();
+    const bell = await ownerBell();
 
     // The PDF comes back byte for byte, as a download.
     const hrd = await apiLogin(journey.baseUrl, 'hrd');
@@ -77,7 +79,7 @@ describe('claims and kasbon in the browser', () => {
     await staff.getByRole('dialog').getByText('Bukti Lampiran').waitFor();
     await staff.getByRole('button', { name: 'Setujui Klaim' }).click();
     await expectToast(staff, 'Klaim disetujui');
-    expect(await notices()).toContain('Klaim Disetujui');
+    await bell.expectMove('Klaim Disetujui');
 
     await employee.reload();
     await employee.getByRole('button', { name: /Rp\s437\.500/ }).getByText('Disetujui').waitFor();
@@ -85,7 +87,7 @@ describe('claims and kasbon in the browser', () => {
     await staff.getByRole('tab', { name: 'DISETUJUI' }).click();
     await staff.getByRole('row').filter({ hasText: 'Hotel dinas Surabaya' }).getByRole('button', { name: 'Tandai Dibayar' }).click();
     await expectToast(staff, 'Klaim ditandai telah dibayar');
-    expect(await notices()).toEqual(expect.arrayContaining(['Klaim Disetujui', 'Klaim Dibayar']));
+    await bell.expectMove('Klaim Dibayar');
 
     await employee.reload();
     await employee.getByRole('button', { name: /Rp\s437\.500/ }).getByText('Dibayar').waitFor();
@@ -118,6 +120,7 @@ describe('claims and kasbon in the browser', () => {
     await employee.getByLabel('Alasan Pinjaman').fill('Biaya rumah sakit');
     await employee.getByRole('button', { name: 'Ajukan Kasbon' }).click();
     await expectToast(employee, 'Permintaan kasbon berhasil diajukan.');
+    const bell = await ownerBell();
 
     const staff = await staffPage('/admin/kasbons');
     const row = staff.getByRole('row').filter({ hasText: 'Budi Santoso' }).filter({ hasText: /Rp\s1\.000\.000/ });
@@ -125,11 +128,12 @@ describe('claims and kasbon in the browser', () => {
     await staff.getByRole('dialog').getByText('Biaya rumah sakit').waitFor();
     await staff.getByRole('button', { name: 'Approve' }).click();
     await expectToast(staff, 'Pengajuan disetujui');
+    await bell.expectMove('Kasbon Disetujui');
     await staff.getByRole('tab', { name: 'disetujui' }).click();
     await staff.getByRole('row').filter({ hasText: 'Budi Santoso' }).filter({ hasText: /Rp\s1\.000\.000/ }).getByRole('button', { name: 'Lihat Detail' }).click();
     await staff.getByRole('button', { name: 'Mark as Disbursed (Dana Cair)' }).click();
     await expectToast(staff, 'Dana ditandai telah cair');
-    expect(await notices()).toEqual(expect.arrayContaining(['Kasbon Disetujui', 'Kasbon Dicairkan']));
+    await bell.expectMove('Kasbon Dicairkan');
 
     await employee.getByRole('tab', { name: 'Riwayat Saya' }).click();
     await employee.reload();

@@ -1,32 +1,13 @@
-import path from 'node:path';
-import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { apiLogin, signInByApi, useJourney, type Journey } from './support/index.js';
+import { watchBell } from './fixtures/bell.js';
+import { apiLogin, signInByApi, useJourney } from './support/index.js';
 
 const PROJECT = 'Rope Access Menara Air';
 const PROPOSED = 'Tangga Teleskopik 7m';
 
 function isoDay(offsetDays: number): string {
   return new Date(Date.now() + offsetDays * 86_400_000).toISOString().slice(0, 10);
-}
-
-/**
- * The titles of the borrower's notifications, newest last: from the notifications API, or straight
- * from the server's database where this build has no such route yet.
- */
-async function noticeTitles(journey: Journey, token: string, userId: number): Promise<string[]> {
-  const res = await fetch(`${journey.baseUrl}/api/notifications`, { headers: { authorization: `Bearer ${token}` } });
-  if (res.status !== 404) {
-    const body = (await res.json()) as { data?: Array<{ title: string; id: number }> };
-    return [...(body.data ?? [])].sort((a, b) => a.id - b.id).map((n) => n.title);
-  }
-  const db = new Database(path.join(journey.server.dataDir, 'qiv.sqlite'), { readonly: true, fileMustExist: true });
-  try {
-    return (db.prepare('select title from notifications where user_id = ? order by id').all(userId) as Array<{ title: string }>).map((r) => r.title);
-  } finally {
-    db.close();
-  }
 }
 
 async function stockCell(page: Page, name: string): Promise<string> {
@@ -48,8 +29,7 @@ describe('tool loans in the browser', () => {
 
   it('an employee borrows a catalog tool and a proposed one; staff register, approve, hand over and receive back', async () => {
     const employeePage = await journey.page();
-    const borrower = await signInByApi(employeePage, journey.baseUrl, 'QIV00004');
-    const borrowerId = Number(borrower.user.id);
+    await signInByApi(employeePage, journey.baseUrl, 'QIV00004');
 
     await employeePage.goto('/assets');
     const carabiner = employeePage.getByRole('article', { name: 'Carabiner Steel' });
@@ -71,6 +51,9 @@ describe('tool loans in the browser', () => {
     const history = employeePage.getByRole('listitem', { name: PROJECT });
     await history.getByText('Menunggu').waitFor();
     expect(await history.textContent()).toContain(`1x ${PROPOSED}`);
+    const bellPage = await journey.page();
+    await signInByApi(bellPage, journey.baseUrl, 'QIV00004');
+    const bell = await watchBell(bellPage);
 
     const staffPage = await journey.page();
     await signInByApi(staffPage, journey.baseUrl, 'admin');
@@ -90,9 +73,9 @@ describe('tool loans in the browser', () => {
     expect(await card.getByText('Item Baru').count()).toBe(0);
 
     await moveLoan(staffPage, 'Menunggu', 'Setujui');
-    await expect.poll(() => noticeTitles(journey, borrower.token, borrowerId)).toContain('Peminjaman Disetujui');
+    await bell.expectMove('Peminjaman Disetujui');
     await moveLoan(staffPage, 'Disetujui', 'Serah Terima');
-    await expect.poll(() => noticeTitles(journey, borrower.token, borrowerId)).toContain('Alat Diserahkan');
+    await bell.expectMove('Alat Diserahkan');
     expect(await stockCell(staffPage, 'Carabiner Steel')).toBe('23 pcs');
     expect(await stockCell(staffPage, PROPOSED)).toBe('0 pcs');
 
@@ -101,16 +84,10 @@ describe('tool loans in the browser', () => {
 
     await staffPage.goto('/admin/asset-loans');
     await moveLoan(staffPage, 'Dipinjam', 'Terima Kembali');
-    await expect.poll(() => noticeTitles(journey, borrower.token, borrowerId)).toContain('Alat Diterima Kembali');
+    await bell.expectMove('Alat Diterima Kembali');
     expect(await stockCell(staffPage, 'Carabiner Steel')).toBe('24 pcs');
     expect(await stockCell(staffPage, PROPOSED)).toBe('1 pcs');
 
-    const titles = await noticeTitles(journey, borrower.token, borrowerId);
-    expect(titles.filter((t) => ['Peminjaman Disetujui', 'Alat Diserahkan', 'Alat Diterima Kembali'].includes(t))).toEqual([
-      'Peminjaman Disetujui',
-      'Alat Diserahkan',
-      'Alat Diterima Kembali',
-    ]);
     await employeePage.goto('/asset-history');
     await employeePage.getByRole('listitem', { name: PROJECT }).getByText('Dikembalikan').waitFor();
 

@@ -27,8 +27,11 @@ export type StartServerOptions = {
   dataDir?: string;
   /** How long to wait for the first answer. */
   startTimeoutMs?: number;
-  /** Start the server on a clock the journey can move ahead (a test-mode-only setting). */
-  testClock?: boolean;
+  /**
+   * Start the server on a clock the journey can move ahead (a test-mode-only setting): from now, or
+   * from the instant `at` (ISO 8601), running on in real time.
+   */
+  testClock?: true | { at: string };
 };
 
 const MAX_OUTPUT = 200_000;
@@ -45,8 +48,8 @@ export async function startServer(opts: StartServerOptions = {}): Promise<Runnin
   const dataDir = opts.dataDir ?? mkdtempSync(path.join(tmpdir(), 'qiv-e2e-'));
   const port = await freePort();
   const clockFile = path.join(dataDir, 'clock-offset-ms');
-  let clockOffset = 0;
-  if (opts.testClock) writeFileSync(clockFile, '0');
+  let clockOffset = opts.testClock ? clockStartOffset(opts.testClock) : 0;
+  if (opts.testClock) writeFileSync(clockFile, String(clockOffset));
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     HOST: '127.0.0.1',
@@ -100,6 +103,13 @@ export async function startServer(opts: StartServerOptions = {}): Promise<Runnin
       cleanUp();
     },
   };
+}
+
+function clockStartOffset(clock: true | { at: string }): number {
+  if (clock === true) return 0;
+  const at = Date.parse(clock.at);
+  if (Number.isNaN(at)) throw new Error(`testClock.at is not an instant: ${clock.at}`);
+  return at - Date.now();
 }
 
 async function waitUntilAnswering(baseUrl: string, child: ChildProcess, timeoutMs: number) {

@@ -132,6 +132,7 @@ export type Config = {
 
 export class ConfigError extends Error {}
 
+const TEST_CLOCK_ONLY = 'hanya berlaku dengan NODE_ENV=test';
 const SECRET_KEY_NEEDED = 'wajib diisi bila DATABASE_URL memakai PostgreSQL (nilai yang sama di setiap instans)';
 
 function trustProxyValue(raw: string): boolean | string {
@@ -166,6 +167,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
   });
   const usesPostgres = (overrides.databaseUrl ?? env.DATABASE_URL ?? '').startsWith('postgres');
   if (usesPostgres && !(overrides.secretKey ?? env.SECRET_KEY)) lines.push(`SECRET_KEY: ${SECRET_KEY_NEEDED}`);
+  // A real server never runs on a made-up time.
+  if (env.QIV_TEST_CLOCK_FILE?.trim() && env.NODE_ENV !== 'test') lines.push(`QIV_TEST_CLOCK_FILE: ${TEST_CLOCK_ONLY}`);
   if (!parsed.success || lines.length) throw new ConfigError(`Pengaturan tidak valid:\n${lines.join('\n')}`);
   const e = parsed.data;
   const dataDir = path.resolve(overrides.dataDir ?? e.DATA_DIR);
@@ -200,7 +203,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     clientDist: e.CLIENT_DIST ? path.resolve(e.CLIENT_DIST) : path.resolve(import.meta.dirname, '../../client/dist'),
     workers: e.WORKERS,
     dataAccessLog: e.DATA_ACCESS_LOG === 'on',
-    testClockFile: e.QIV_TEST_CLOCK_FILE,
+    testClockFile: e.QIV_TEST_CLOCK_FILE.trim(),
     receiptMaxBytes: e.RECEIPT_MAX_BYTES,
     claimMaxBytes: e.CLAIM_MAX_BYTES,
     claimMaxFiles: e.CLAIM_MAX_FILES,
@@ -209,7 +212,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     ...overrides,
   };
   base.uploadDir = overrides.uploadDir ?? path.join(base.dataDir, 'uploads');
-  if (base.testClockFile && base.env !== 'test') throw new ConfigError('QIV_TEST_CLOCK_FILE hanya berlaku dengan NODE_ENV=test');
   base.secretKey = resolveSecretKey(overrides.secretKey ?? e.SECRET_KEY, base.dataDir, databaseUrl.startsWith('postgres'));
   return base;
 }

@@ -10,7 +10,6 @@ import { seedDemo } from './seed/index.js';
 import { startJobRunner } from './jobs/runner.js';
 import { jobKinds } from './modules.js';
 import { pushSenderFromConfig } from './push/fcmSender.js';
-import { testClockFromEnv } from './time/testClock.js';
 import { fileClock } from './time/fileClock.js';
 
 /**
@@ -18,7 +17,7 @@ import { fileClock } from './time/fileClock.js';
  * company loaded when asked and not yet there.
  */
 async function prepare(config: Config, ready: boolean) {
-  const clock = testClockFromEnv(process.env) ?? (config.testClockFile ? fileClock(config.testClockFile) : undefined);
+  const clock = config.testClockFile ? fileClock(config.testClockFile) : undefined;
   const dbHandle = await openReachable(config, () => openDatabase(config));
   if (!ready) {
     await migrateToLatest(dbHandle.db);

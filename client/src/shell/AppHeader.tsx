@@ -88,7 +88,8 @@ export function AppHeader({ onToggle, isCollapsed }: Props) {
         </div>
       </div>
 
-      <div className="flex items-center gap-2">
+      {/* Tight on a phone, so the title keeps room for whole words beside the bell. */}
+      <div className="flex shrink-0 items-center gap-1 sm:gap-2">
         <button
           type="button"
           onClick={toggleTheme}
@@ -116,7 +117,7 @@ export function AppHeader({ onToggle, isCollapsed }: Props) {
               <span className="block max-w-40 truncate text-sm font-semibold">{name ?? 'Admin'}</span>
               <span className="block text-xs text-slate-500 dark:text-slate-400">{role ?? 'Staff'}</span>
             </span>
-            <ChevronDown className={`h-4 w-4 transition-transform ${menuOpen ? 'rotate-180' : ''}`} aria-hidden="true" />
+            <ChevronDown className={`hidden h-4 w-4 transition-transform sm:block ${menuOpen ? 'rotate-180' : ''}`} aria-hidden="true" />
           </button>
 
           {menuOpen && (

@@ -25,9 +25,10 @@ describe('the journeys’ movable clock', () => {
     }
   });
 
-  it('is refused outside test mode', () => {
+  it('is refused outside test mode, in the one list of wrong settings', () => {
     const env = { SECRET_KEY: 'k', QIV_TEST_CLOCK_FILE: file };
-    expect(() => loadConfig({ ...env, NODE_ENV: 'production' }, { dataDir: dir })).toThrow(ConfigError);
+    expect(() => loadConfig(env, { dataDir: dir })).toThrow(ConfigError);
+    expect(() => loadConfig({ ...env, NODE_ENV: 'production', PORT: 'delapan' }, { dataDir: dir })).toThrow(/^Pengaturan tidak valid:\nPORT: .*\nQIV_TEST_CLOCK_FILE: /);
     expect(loadConfig({ ...env, NODE_ENV: 'test' }, { dataDir: dir }).testClockFile).toBe(file);
   });
 });
