@@ -13,7 +13,8 @@ import { CatalogCard } from './CatalogCard';
 import { entryForAsset, proposeTool, stepCatalogEntry, typeCatalogQuantity, type CartChange } from './loanCart';
 import { ProposalDialog } from './ProposalDialog';
 import { listOrEmpty } from './listOrEmpty';
-import { ScreenTitleRow, ToolScreen } from './ScreenTitleRow';
+import { ScreenTitleRow } from '../common/ScreenTitleRow';
+import { ToolScreen } from './ToolScreen';
 import { useStoredCart } from './useCart';
 
 const loadCatalog = () => listOrEmpty<AssetRecord>(() => assetService.list({ status: 'available' }), 'Gagal memuat katalog alat');

@@ -9,7 +9,8 @@ import { paths } from '../core/paths';
 import { historyStatus, itemName } from './loanStatus';
 import { OverdueMark } from './OverdueMark';
 import { listOrEmpty } from './listOrEmpty';
-import { ScreenTitleRow, ToolScreen } from './ScreenTitleRow';
+import { ScreenTitleRow } from '../common/ScreenTitleRow';
+import { ToolScreen } from './ToolScreen';
 
 const loadHistory = () => listOrEmpty<LoanRecord>(() => assetLoanService.my(), 'Gagal memuat riwayat peminjaman');
 

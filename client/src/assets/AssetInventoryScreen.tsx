@@ -13,7 +13,8 @@ import { IconAction, ListTable } from '../master-data/ListParts';
 import { SearchField } from '../common/SearchField';
 import { AssetFormModal } from './AssetFormModal';
 import type { AssetFormInitial } from './assetForm';
-import { ScreenTitleRow, ToolScreen } from './ScreenTitleRow';
+import { ScreenTitleRow } from '../common/ScreenTitleRow';
+import { ToolScreen } from './ToolScreen';
 import { stockStatus } from './stockStatus';
 
 const HEADERS = ['Detail Alat', 'Kategori', 'Stok', 'Status', 'Aksi'];

@@ -13,7 +13,8 @@ import { AssetFormModal } from './AssetFormModal';
 import type { AssetFormInitial } from './assetForm';
 import { LoanCard } from './LoanCard';
 import { confirmQuestion, LOAN_STATUS, LOAN_TABS } from './loanStatus';
-import { ScreenTitleRow, ToolScreen } from './ScreenTitleRow';
+import { ScreenTitleRow } from '../common/ScreenTitleRow';
+import { ToolScreen } from './ToolScreen';
 
 /** Every loan from request to return, tab by status, with the staff moves and the registration of proposed tools. */
 export default function AssetLoansScreen() {

@@ -11,7 +11,8 @@ import { paths } from '../core/paths';
 import { FIELD_INPUT, FieldShell } from './FieldShell';
 import { clearCart, removeEntry, stepRequestEntry } from './loanCart';
 import { checkLoanRequest, itemErrors, loanRequestBody, type LoanRequestValues } from './loanRequestForm';
-import { ScreenTitleRow, ToolScreen } from './ScreenTitleRow';
+import { ScreenTitleRow } from '../common/ScreenTitleRow';
+import { ToolScreen } from './ToolScreen';
 import { useStoredCart } from './useCart';
 
 const SENT = 'PERMINTAAN PEMINJAMAN BERHASIL DIKIRIM';

@@ -12,7 +12,7 @@ import { paths } from '../core/paths';
 import { dialogs } from '../device/dialogs';
 import { filterManaged } from './announcementCategories';
 import { AnnouncementModal } from './AnnouncementModal';
-import { TitleRow } from './TitleRow';
+import { ScreenTitleRow } from '../common/ScreenTitleRow';
 import { useAnnouncements } from './useAnnouncements';
 
 const COLUMNS = ['Detail Siaran', 'Kategori', 'Status', 'Jadwal', 'Operasi'];
@@ -63,7 +63,7 @@ export default function AnnouncementAdminScreen() {
 
   return (
     <div className="mx-auto min-h-screen w-full max-w-6xl p-4 sm:p-6">
-      <TitleRow title="Manajemen Pengumuman" line="Siarkan berita dan pembaruan kepada semua karyawan" onBack={() => void navigate(paths.adminDashboard)}>
+      <ScreenTitleRow title="Manajemen Pengumuman" subtitle="Siarkan berita dan pembaruan kepada semua karyawan" onBack={() => void navigate(paths.adminDashboard)} className="mb-6">
         <button
           type="button"
           onClick={() => open(null)}
@@ -72,7 +72,7 @@ export default function AnnouncementAdminScreen() {
           <Plus className="h-4 w-4" aria-hidden="true" />
           Pengumuman Baru
         </button>
-      </TitleRow>
+      </ScreenTitleRow>
 
       <div className="mb-4 flex gap-3">
         <SearchField value={search} onChange={setSearch} placeholder="Cari berdasarkan judul atau kategori..." label="Cari berdasarkan judul atau kategori..." inPanel />

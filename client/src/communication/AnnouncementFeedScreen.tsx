@@ -9,7 +9,7 @@ import { paths } from '../core/paths';
 import { ALL_CATEGORIES, FEED_FILTERS, filterFeed } from './announcementCategories';
 import { AnnouncementModal } from './AnnouncementModal';
 import { EmptyState } from './EmptyState';
-import { TitleRow } from './TitleRow';
+import { ScreenTitleRow } from '../common/ScreenTitleRow';
 import { useAnnouncements } from './useAnnouncements';
 
 /** Every announcement the user may read, to search, filter by category and read in full. */
@@ -23,7 +23,7 @@ export default function AnnouncementFeedScreen() {
 
   return (
     <div className="mx-auto min-h-screen w-full max-w-6xl p-4 sm:p-6">
-      <TitleRow title="Pengumuman" line="Ikuti berita terbaru dari QIV" onBack={() => void navigate(paths.dashboard)} />
+      <ScreenTitleRow title="Pengumuman" subtitle="Ikuti berita terbaru dari QIV" onBack={() => void navigate(paths.dashboard)} className="mb-6" />
       <div className="grid gap-6 lg:grid-cols-[220px_1fr]">
         <aside aria-label="Kategori" className="h-fit rounded-2xl bg-white p-4 shadow-sm dark:bg-slate-900">
           <h2 className="mb-3 text-sm font-bold tracking-wide text-slate-500 uppercase">Kategori</h2>

@@ -11,7 +11,7 @@ import { dialogs } from '../device/dialogs';
 import { EmptyState } from './EmptyState';
 import { linkTarget, pageLoad } from './links';
 import { groupByDay, markedRead, type NotificationTab } from './notificationView';
-import { TitleRow } from './TitleRow';
+import { ScreenTitleRow } from '../common/ScreenTitleRow';
 
 const TABS: Array<{ value: NotificationTab; label: string }> = [
   { value: 'all', label: 'Semua' },
@@ -68,7 +68,7 @@ export default function NotificationCenterScreen() {
 
   return (
     <div className="mx-auto min-h-screen w-full max-w-4xl p-4 sm:p-6">
-      <TitleRow title="Pusat Notifikasi" line="Tetap terinformasi dengan aktivitas terbaru Anda" onBack={() => void navigate(-1)}>
+      <ScreenTitleRow title="Pusat Notifikasi" subtitle="Tetap terinformasi dengan aktivitas terbaru Anda" onBack={() => void navigate(-1)} className="mb-6">
         <button
           type="button"
           onClick={() => void markAll()}
@@ -76,7 +76,7 @@ export default function NotificationCenterScreen() {
         >
           <CheckCircle2 className="h-4 w-4" aria-hidden="true" /> Tandai Semua Dibaca
         </button>
-      </TitleRow>
+      </ScreenTitleRow>
 
       <div role="tablist" className="mb-6 flex gap-2">
         {TABS.map((t) => (
