@@ -185,6 +185,17 @@ describe('check-in and check-out uploads', () => {
   });
 });
 
+describe('claim and geotag uploads', () => {
+  it.each(['/api/reimbursements', '/api/geotag/process'])('answers malformed multipart bodies on %s with 400 and stores nothing', async (url) => {
+    for (const body of await brokenMultipartBodies([['description', 'Taksi']])) {
+      const res = await emp.inject({ method: 'POST', url, ...body });
+      expectClearRefusal(res, 400);
+    }
+    expect(await t.db.selectFrom('reimbursements').select('id').execute()).toEqual([]);
+    expect(await t.db.selectFrom('geotag_photos').select('id').execute()).toEqual([]);
+  });
+});
+
 describe('settings save', () => {
   it('refuses a NUL in a multipart field and in a JSON field with 422 on the field', async () => {
     const before = await settingsRow();

@@ -23,7 +23,8 @@ export async function eachPart(req: FastifyRequest, onPart: (part: Multipart) =>
   }
 }
 
-function uploadError(err: unknown): unknown {
+/** What a failed multipart read answers: our own errors and the size limits as they are, anything else 400. */
+export function uploadError(err: unknown): unknown {
   if (err instanceof HttpError) return err;
   const status = (err as { statusCode?: number } | null)?.statusCode;
   if (status === 413) return err;

@@ -1,4 +1,5 @@
 import type { FastifyMultipartBaseOptions } from '@fastify/multipart';
+import { uploadError } from '../http/multipart.js';
 import type { FastifyRequest } from 'fastify';
 import { fieldError } from '../http/errors.js';
 
@@ -50,7 +51,7 @@ export async function readClaimUpload(req: FastifyRequest, limits: ReceiptLimits
     }
   } catch (err) {
     if ((err as { code?: string }).code === 'FST_FILES_LIMIT') throw fieldError('attachments', tooManyMessage(limits.files));
-    throw err;
+    throw uploadError(err);
   }
   upload.totalTooLarge = total > limits.claimBytes;
   return upload;
