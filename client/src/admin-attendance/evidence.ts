@@ -1,4 +1,5 @@
 import type { AdminAttendanceRecord } from '@qiv/contract';
+import { apiAddress } from '../api/apiAddress';
 import { clientSettings } from '../core/settings';
 
 // What the detail views of both admin screens derive from an attendance record.
@@ -58,7 +59,7 @@ export function mapAddress(latitude: Coordinate, longitude: Coordinate, host = c
  */
 export function imageAddress(url: string | null | undefined): string {
   if (!url) return '';
-  if (url.startsWith('/') && !url.startsWith('//')) return `${clientSettings.apiBaseUrl}${url}`;
+  if (url.startsWith('/') && !url.startsWith('//')) return apiAddress(url);
   return /^https?:\/\//i.test(url) ? url : '';
 }
 

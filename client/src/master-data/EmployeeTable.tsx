@@ -1,6 +1,6 @@
 import type { EmployeeRecord } from '@qiv/contract';
 import { IdCard, KeyRound, Pencil, ShieldCheck, ShieldOff, Trash2 } from 'lucide-react';
-import { clientSettings } from '../core/settings';
+import { apiAddress } from '../api/apiAddress';
 import { IconAction, ListTable } from './ListParts';
 
 type Props = {
@@ -11,7 +11,7 @@ type Props = {
 };
 
 // Signed photo addresses are paths on the API, which the Android app reaches at another origin.
-const photoSrc = (url: string) => (url.startsWith('/') ? `${clientSettings.apiBaseUrl}${url}` : url);
+const photoSrc = apiAddress;
 
 function Avatar({ employee }: { employee: EmployeeRecord }) {
   const letter = employee.full_name ? employee.full_name.charAt(0) : 'U';

@@ -2,10 +2,10 @@ import type { BackupInfo } from '@qiv/contract';
 import { Save } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import { toast } from 'sonner';
+import { apiAddress } from '../api/apiAddress';
 import { validationErrors } from '../api/apiClient';
 import { companySettingsService } from '../api/companySettingsService';
 import { getStoredUser, ROLES } from '../core/session';
-import { clientSettings } from '../core/settings';
 import { Loader } from '../common/Loader';
 import { useMounted } from '../common/useMounted';
 import { MainLayout } from '../shell/MainLayout';
@@ -26,7 +26,7 @@ import { useLogoPick } from './useLogoPick';
 // Stored files come as server paths; the Android app talks to the API on another origin.
 function imageAddress(url: unknown): string | null {
   if (typeof url !== 'string' || !url) return null;
-  return url.startsWith('/') ? `${clientSettings.apiBaseUrl}${url}` : url;
+  return apiAddress(url);
 }
 
 export const READ_ONLY_TEXT = 'Hanya Super Admin yang dapat menyimpan pengaturan. Anda tetap dapat melihatnya, mengelola hari libur dan menjalankan uji kirim.';

@@ -2,7 +2,7 @@ import type { AnnouncementRecord } from '@qiv/contract';
 import type { Deps } from '../deps.js';
 import { containsText, inTransaction } from '../db/dialect.js';
 import type { UserRow } from '../db/tables.js';
-import { STAFF_ROLES } from '../http/access.js';
+import { isStaff } from '../http/access.js';
 import { ForbiddenError, NotFoundError, ValidationError } from '../http/errors.js';
 import { listEnvelope, pageOffset, type ListEnvelope } from '../http/pagination.js';
 import { presentAnnouncement } from './presenter.js';
@@ -13,7 +13,6 @@ import { visibleTo } from './visibility.js';
 
 const MISSING = 'Pengumuman tidak ditemukan.';
 
-const isStaff = (user: UserRow) => (STAFF_ROLES as readonly string[]).includes(user.role);
 
 /** What the user may read; staff managing announcements see every record with its state. */
 export async function listAnnouncements(deps: Deps, user: UserRow, q: AnnouncementListQuery): Promise<ListEnvelope<AnnouncementRecord>> {

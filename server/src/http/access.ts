@@ -9,6 +9,11 @@ import { ForbiddenError, UnauthorizedError } from './errors.js';
 export const STAFF_ROLES = ['super_admin', 'admin', 'hrd'] as const satisfies readonly Role[];
 export const ALL_ROLES = ['super_admin', 'admin', 'hrd', 'employee'] as const satisfies readonly Role[];
 
+/** Whether an account is one of the staff roles. */
+export function isStaff(user: { role: string }): boolean {
+  return (STAFF_ROLES as readonly string[]).includes(user.role);
+}
+
 /** What a route admits. Every /api route declares one; a route without it fails at start-up. */
 export type Access =
   | { kind: 'public' }

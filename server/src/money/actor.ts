@@ -1,10 +1,6 @@
 import type { UserRow } from '../db/tables.js';
-import { STAFF_ROLES } from '../http/access.js';
+import { isStaff } from '../http/access.js';
 import { RuleError } from '../http/errors.js';
-
-export function isStaff(user: Pick<UserRow, 'role'>): boolean {
-  return (STAFF_ROLES as readonly string[]).includes(user.role);
-}
 
 /** Claims and advances belong to an employee record; an account without one cannot file them. */
 export function ownEmployeeId(user: Pick<UserRow, 'employee_id'>): number {

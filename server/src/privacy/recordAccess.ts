@@ -1,7 +1,8 @@
 import type { DataAccessPart } from '@qiv/contract';
 import type { Kysely } from 'kysely';
-import type { Database, Role, UserRow } from '../db/tables.js';
+import type { Database, UserRow } from '../db/tables.js';
 import type { Deps } from '../deps.js';
+import { isStaff } from '../http/access.js';
 import { accessLogWriter, writeLoggedReads } from './accessLogWriter.js';
 
 /** Who reads: the signed-in account as the auth hook found it. */
@@ -16,11 +17,9 @@ export type DataAccess = {
   what: DataAccessPart | readonly DataAccessPart[];
 };
 
-const STAFF: ReadonlySet<Role> = new Set(['super_admin', 'admin', 'hrd']);
-
 /** Whether a read is one the log records: a staff account reading someone else's data. */
 export function isLoggedRead(actor: AccessActor, subjectEmployeeId: number): boolean {
-  return STAFF.has(actor.role) && Number(actor.employee_id) !== Number(subjectEmployeeId);
+  return isStaff(actor) && Number(actor.employee_id) !== Number(subjectEmployeeId);
 }
 
 /**

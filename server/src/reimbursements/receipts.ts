@@ -5,6 +5,7 @@ import type { Deps } from '../deps.js';
 import { detectImageFormat, processPhoto } from '../files/images.js';
 import { signedFileUrl } from '../files/signedUrl.js';
 import { indexFile, writeFileBytes } from '../files/uploadStore.js';
+import { isStaff } from '../http/access.js';
 import { HttpError, fieldError } from '../http/errors.js';
 import type { ReceiptPart } from './receiptUpload.js';
 import type { AttachmentRow } from './tables.js';
@@ -105,8 +106,6 @@ export async function insertReceipts(trx: Kysely<Database>, claimId: number, own
 export type ReceiptViewer = { userId: number; role: string };
 export type ReceiptLink = { file_url: string | null; thumbnail_url: string | null };
 
-const STAFF_ROLES = new Set(['super_admin', 'admin', 'hrd']);
-
 /**
  * The one way a receipt is read: signed, short-lived addresses for a viewer the caller has already
  * checked (the owner, or staff). A staff viewer's addresses name the viewer and the claim, so the
@@ -118,7 +117,7 @@ export function receiptLinks(
   a: Pick<AttachmentRow, 'file_key' | 'thumb_key' | 'reimbursement_id'>,
   ownerEmployeeId: number,
 ): ReceiptLink {
-  const staff = STAFF_ROLES.has(viewer.role);
+  const staff = isStaff(viewer);
   const signing = { secretKey: deps.config.secretKey, ttlSeconds: deps.config.signedUrlSeconds, now: deps.clock(), ...(staff ? { viewerUserId: viewer.userId } : {}) };
   const ref = staff ? { recordType: 'reimbursement', recordId: Number(a.reimbursement_id), subjectEmployeeId: ownerEmployeeId, what: 'receipt' } : undefined;
   return { file_url: signedFileUrl(a.file_key, signing, ref), thumbnail_url: signedFileUrl(a.thumb_key, signing, ref) };
