@@ -6,6 +6,7 @@ import { repoRoot } from '../../e2e/support/server.js';
 
 export type AppServer = {
   baseUrl: string;
+  port: number;
   /** Bytes the server has logged so far. */
   logBytes(): number;
   /** The last lines of its log, for a report when something went wrong. */
@@ -61,6 +62,7 @@ export async function startAppServer(dataDir: string, env: Record<string, string
   }
   return {
     baseUrl,
+    port,
     logBytes: () => {
       try {
         return statSync(logFile).size;

@@ -1,14 +1,13 @@
-import { availableParallelism } from 'node:os';
 import autocannon from 'autocannon';
-import { startServer } from '../../e2e/support/server.js';
 import type { BenchContext, Scenario } from '../harness/types.js';
 
-// The attendance detail with the access log on (the running server) and off (a second server on
-// the same database with DATA_ACCESS_LOG=off). Every request reads another entry, and the three
+// The attendance detail with the access log on and off (DATA_ACCESS_LOG=off), two servers on the
+// run's database. Every request reads another entry, and the three
 // staff accounts take turns, so each logged read is a new row: the log's worst case.
 const CONNECTIONS = 20;
 const DURATION = 10;
-const ENTRIES = 60_000;
+const ENTRIES = 120_000;
+const ROUNDS = 2;
 const MAX_EXTRA = 0.1;
 
 type Run = { p99: number; rps: number; bad: number };
@@ -44,35 +43,36 @@ export default {
     const ids = rows.map((r) => Number(r.id));
     const tokens = await Promise.all((['super_admin', 'admin', 'hrd'] as const).map((role) => ctx.staffToken(role)));
 
-    const off = await startServer({
-      dataDir: ctx.config.dataDir,
-      env: {
-        SEED: 'none',
-        LOG_LEVEL: 'warn',
-        DEMO_PASSWORD: ctx.config.demoPassword,
-        NODE_ENV: 'production',
-        WORKERS: '1',
-        UV_THREADPOOL_SIZE: String(Math.max(4, availableParallelism())),
-        DATA_ACCESS_LOG: 'off',
-      },
-    });
-    let without;
-    try {
-      without = await detailP99(ctx, off.baseUrl, ids, tokens);
-    } finally {
-      await off.stop();
-    }
+    // Both servers fresh and started alike, measured in turns; each side keeps its better round, so
+    // a burst of load elsewhere on the machine does not decide the verdict.
+    const on = await ctx.startServer({ workers: 1 });
+    const off = await ctx.startServer({ workers: 1, env: { DATA_ACCESS_LOG: 'off' } });
+    const better = (a: Run | null, b: Run): Run => (a === null || b.p99 < a.p99 ? { ...b, bad: b.bad + (a?.bad ?? 0) } : { ...a, bad: a.bad + b.bad });
     const logRows = () => (ctx.sqlite.prepare('select count(*) as n from data_access_log').get() as { n: number }).n;
-    const before = logRows();
-    const withLog = await detailP99(ctx, ctx.baseUrl, ids, tokens);
-    const after = logRows();
-    // The usual pattern beside the worst case: the same 300 records read again and again within the minute.
-    const reread = await detailP99(ctx, ctx.baseUrl, ids.slice(0, 300), tokens);
+    let without: Run | null = null;
+    let withLog: Run | null = null;
+    let logged = 0;
+    let reread: Run;
+    try {
+      const half = Math.floor(ids.length / ROUNDS);
+      for (let round = 0; round < ROUNDS; round++) {
+        without = better(without, await detailP99(ctx, off.baseUrl, ids, tokens));
+        const before = logRows();
+        // Each round reads entries the other did not, so every logged read is still a new row.
+        withLog = better(withLog, await detailP99(ctx, on.baseUrl, ids.slice(round * half, (round + 1) * half), tokens));
+        logged += logRows() - before;
+      }
+      // The usual pattern beside the worst case: the same 300 records read again and again within the minute.
+      reread = await detailP99(ctx, on.baseUrl, ids.slice(0, 300), tokens);
+    } finally {
+      await Promise.all([on.stop(), off.stop()]);
+    }
+    if (!without || !withLog) throw new Error('no rounds measured');
     const extra = without.p99 > 0 ? withLog.p99 / without.p99 - 1 : 0;
-    ctx.log(`detail: off p99 ${without.p99} ms (${Math.round(without.rps)} req/s), on p99 ${withLog.p99} ms (${Math.round(withLog.rps)} req/s), ${after - before} log rows`);
+    ctx.log(`detail: off p99 ${without.p99} ms (${Math.round(without.rps)} req/s), on p99 ${withLog.p99} ms (${Math.round(withLog.rps)} req/s), ${logged} log rows`);
     return {
       value: `p99 ${withLog.p99} ms with the log, ${without.p99} ms without (${extra >= 0 ? '+' : ''}${Math.round(extra * 100)} %)`,
-      note: `${Math.round(withLog.rps)} vs ${Math.round(without.rps)} req/s, ${after - before} rows logged; re-reads within a minute: p99 ${reread.p99} ms`,
+      note: `${Math.round(withLog.rps)} vs ${Math.round(without.rps)} req/s, ${logged} rows logged; re-reads within a minute: p99 ${reread.p99} ms`,
       pass: withLog.bad === 0 && without.bad === 0 && reread.bad === 0 && extra <= MAX_EXTRA,
     };
   },

@@ -4,7 +4,6 @@ import { createSession } from '../../server/src/auth/sessionStore.js';
 import { DEMO_OFFICE } from '../../server/src/seed/demoOffice.js';
 import type { BenchContext, Scenario } from '../harness/types.js';
 import { cameraPhoto, countedRun, multipartUpload, type Run, type Upload } from '../harness/upload.js';
-import { startScenarioServer } from '../harness/scenarioServer.js';
 
 // Successful check-ins per second: every request is a different employee's first check-in of the
 // day with a 1280 px selfie, and only 2xx answers count, so a refusal can never flatter the figure.
@@ -91,7 +90,7 @@ export default {
     const upload = await checkInBody();
     const tokens = await employeesWithOpenDay(ctx, WARM_UP + MEASURED);
     // A server of its own on the same database, in multi-process mode.
-    const server = await startScenarioServer(ctx, WORKERS);
+    const server = await ctx.startServer({ workers: WORKERS });
     let run: Run;
     try {
       await checkIns(server.baseUrl, tokens.slice(0, WARM_UP), upload);

@@ -3,7 +3,6 @@ import sharp from 'sharp';
 import { FACE_SAMPLE } from '../../e2e/support/fakeCamera.js';
 import '../../server/src/reimbursements/tables.js';
 import { countedPosts } from '../harness/countedRun.js';
-import { startScenarioServer } from '../harness/scenarioServer.js';
 import type { Run } from '../harness/upload.js';
 import type { Scenario } from '../harness/types.js';
 
@@ -52,7 +51,7 @@ export default {
   async measure(ctx) {
     const upload = await claimBody();
     const tokens = (await ctx.employeeSessions(500)).map((s) => s.token);
-    const server = await startScenarioServer(ctx, WORKERS);
+    const server = await ctx.startServer({ workers: WORKERS });
     let run: Run;
     try {
       const submit = (amount: number) => countedPosts(server.baseUrl, { path: '/api/reimbursements', ...upload, tokens, amount, connections: CONNECTIONS });

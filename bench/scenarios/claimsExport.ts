@@ -1,7 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import '../../server/src/reimbursements/tables.js';
 import { childPidOnPort, resetPeakRss, rssMb } from '../harness/childProcess.js';
-import { startScenarioServer } from '../harness/scenarioServer.js';
 import type { BenchContext, Scenario } from '../harness/types.js';
 
 // The staff export of one tab with 10 000 claims: the time until the last byte, and how much the
@@ -64,7 +63,7 @@ export default {
   async measure(ctx) {
     await fileClaims(ctx);
     const token = await ctx.staffToken('hrd');
-    const server = await startScenarioServer(ctx);
+    const server = await ctx.startServer({ workers: 1 });
     try {
       const pid = childPidOnPort(server.port);
       const url = `${server.baseUrl}/api/reimbursements/export?status=approved`;

@@ -1,9 +1,8 @@
-import { readFileSync } from 'node:fs';
 import { createSession } from '../../server/src/auth/sessionStore.js';
 import { DEMO_OFFICE } from '../../server/src/seed/demoOffice.js';
+import { childPidOnPort, rssMb } from '../harness/childProcess.js';
 import type { Scenario } from '../harness/types.js';
 import { cameraPhoto, countedRun, multipartUpload, type Run, type Upload } from '../harness/upload.js';
-import { startScenarioServer } from '../harness/scenarioServer.js';
 
 // Stamped field photos per second on one server process: a 1280 px photo each, decoded, stamped
 // with the shipped font, re-encoded, stored and answered with its Base64. The process's resident
@@ -26,13 +25,6 @@ async function stampBody(): Promise<Upload> {
   ]);
 }
 
-/** Resident memory of a process in MB (Linux). */
-function rssMb(pid: number | undefined): number {
-  if (!pid) return Number.NaN;
-  const line = readFileSync(`/proc/${pid}/status`, 'utf8').match(/^VmRSS:\s+(\d+) kB/m);
-  return line ? Number(line[1]) / 1024 : Number.NaN;
-}
-
 async function stamps(baseUrl: string, token: string, upload: Upload, amount: number): Promise<Run> {
   return countedRun({
     url: baseUrl,
@@ -52,15 +44,18 @@ export default {
     const upload = await stampBody();
     const user = await ctx.db.selectFrom('users').select('id').where('role', '=', 'employee').where('is_active', '=', true).orderBy('id').executeTakeFirstOrThrow();
     const { token } = await createSession(ctx.db, user.id, new Date(), ctx.config.sessionDays);
-    const server = await startScenarioServer(ctx, 1);
+    const server = await ctx.startServer({ workers: 1 });
+    // npm start's wrapper spawns the server: measure the process that listens.
+    const pid = childPidOnPort(server.port);
+    if (pid === null) throw new Error('no server process listens on its port');
     const runs: Run[] = [];
     const rss: number[] = [];
     try {
       await stamps(server.baseUrl, token, upload, WARM_UP);
-      rss.push(rssMb(server.pid));
+      rss.push(rssMb(pid).now);
       for (let i = 0; i < SAMPLES; i++) {
         runs.push(await stamps(server.baseUrl, token, upload, MEASURED / SAMPLES));
-        rss.push(rssMb(server.pid));
+        rss.push(rssMb(pid).now);
       }
     } finally {
       await server.stop();

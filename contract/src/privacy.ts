@@ -28,8 +28,11 @@ export type RetentionSettings = {
 export const RETENTION_FIELDS = ['attendance_photo_retention_days', 'geotag_photo_retention_days', 'access_log_retention_days'] as const;
 export type RetentionField = (typeof RETENTION_FIELDS)[number];
 
-/** Added to the system information: the oldest attendance photo still kept and when retention runs next. */
+/** Added to the system information: the oldest photos still kept and when retention runs next. */
 export type RetentionInfo = {
+  /** The attendance date of the oldest entry with a selfie. */
   oldest_photo_date: string | null;
+  /** When the oldest geotag photo still kept was taken. */
+  oldest_geotag_photo_at: string | null;
   retention_next_run_at: string | null;
 };

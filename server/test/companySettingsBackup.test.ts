@@ -13,7 +13,7 @@ import { expectWireShape } from './contract.js';
 import { buildTestApp, DIALECT, type TestApp } from './helpers.js';
 
 // The retention part of the system information, for a company without photos yet.
-const NO_PHOTOS_KEPT = { oldest_photo_date: null, retention_next_run_at: expect.any(String) };
+const NO_PHOTOS_KEPT = { oldest_photo_date: null, oldest_geotag_photo_at: null, retention_next_run_at: expect.any(String) };
 
 const DAY = 24 * 3600_000;
 const serverVersion = (await import('../package.json', { with: { type: 'json' } })).default.version;

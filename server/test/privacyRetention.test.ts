@@ -78,9 +78,11 @@ describe('retention', () => {
     }
     expect(onDisk(kept.keys)).toHaveLength(2);
     const young = await geotagRow(kept.id);
+    const hrd = await t.asUser('hrd');
+    const info = (await hrd.inject({ method: 'GET', url: '/api/company-settings/backup' })).json<{ data: BackupInfo }>().data;
+    expect(info.oldest_geotag_photo_at).toBe(new Date(young.taken_at as string).toISOString());
     expect([Number(young.latitude), young.evidence_reduced_at]).toEqual([-6.2087634, null]);
 
-    const hrd = await t.asUser('hrd');
     const listed = (await hrd.inject({ method: 'GET', url: '/api/admin/geotag' })).json<{ data: { id: number; url: string; thumb_url: string; latitude: number }[] }>().data;
     expect(listed.map((p) => [p.id, p.url === '', p.thumb_url === '', p.latitude])).toEqual([
       [kept.id, false, false, -6.2087634],

@@ -456,7 +456,7 @@ describe('personal data retention and the access log', () => {
 
   it('shows the keep days with the system information and saves them with the form', async () => {
     const api = fakeBackend({
-      info: { system_version: '5.0.0', database_version: 'SQLite', last_backup_at: null, oldest_photo_date: '2025-12-22', retention_next_run_at: '2026-12-22T03:00:00.000Z' },
+      info: { system_version: '5.0.0', database_version: 'SQLite', last_backup_at: null, oldest_photo_date: '2025-12-22', oldest_geotag_photo_at: '2026-03-04T02:00:00.000Z', retention_next_run_at: '2026-12-22T03:00:00.000Z' },
     });
     const { user } = await openSettings();
     await user.click(tab('Sistem'));
@@ -464,6 +464,7 @@ describe('personal data retention and the access log', () => {
     expect(screen.getByLabelText('Simpan foto geotag (hari)')).toHaveValue(0);
     expect(screen.getByLabelText('Simpan log akses data (hari)')).toHaveValue(730);
     expect(await screen.findByText('22 Desember 2025')).toBeInTheDocument();
+    expect(screen.getByText('4 Maret 2026')).toBeInTheDocument();
     expect(screen.getByText('22 Desember 2026, 10.00 WIB')).toBeInTheDocument();
     const keep = screen.getByLabelText('Simpan foto absensi (hari)');
     await user.clear(keep);

@@ -77,6 +77,13 @@ function wrapSqlite(raw: SQLite.Database) {
   };
 }
 
+const sqliteFiles = new WeakMap<Db, string>();
+
+/** The file an SQLite database was opened from (null for PostgreSQL and in-memory databases). */
+export function sqliteFileOf(db: Db): string | null {
+  return sqliteFiles.get(db) ?? null;
+}
+
 export function openSqlite(file: string): DbHandle {
   if (file !== ':memory:') mkdirSync(path.dirname(file), { recursive: true });
   const raw = new SQLite(file);
@@ -85,6 +92,7 @@ export function openSqlite(file: string): DbHandle {
   raw.pragma('foreign_keys = ON');
   raw.pragma('busy_timeout = 5000');
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: wrapSqlite(raw) as never }) });
+  if (file !== ':memory:') sqliteFiles.set(db, path.resolve(file));
   return {
     db,
     dialect: 'sqlite',

@@ -1,6 +1,7 @@
+import { Worker } from 'node:worker_threads';
 import type { DataAccessPart } from '@qiv/contract';
 import type { Kysely } from 'kysely';
-import type { Db } from '../db/connection.js';
+import { type Db, sqliteFileOf } from '../db/connection.js';
 import { inRelaxedTransaction, lockForTransaction } from '../db/dialect.js';
 import type { Database } from '../db/tables.js';
 import { joinParts, mergedParts, splitParts } from './accessParts.js';
@@ -102,14 +103,79 @@ export async function writeLoggedReads(trx: Kysely<Database>, reads: readonly Lo
   }
 }
 
+/** Where a batch is written: a transaction of the request thread, or a thread of its own. */
+type BatchSink = { write(batch: LoggedRead[]): Promise<void>; close(): Promise<void> };
+
+function sameThreadSink(db: Db): BatchSink {
+  return { write: (batch) => inRelaxedTransaction(db, (trx) => writeLoggedReads(trx, batch)), close: async () => {} };
+}
+
+type Answer = { id: number; error?: string };
+
+/**
+ * On an SQLite file the batch goes to a worker thread with its own connection: better-sqlite3
+ * works synchronously, so inserting and committing here would stall every request behind them.
+ * A thread that dies is started again on the next batch; the batch it held fails and is retried.
+ */
+function ownThreadSink(file: string): BatchSink {
+  let worker: Worker | null = null;
+  let nextId = 0;
+  const waiting = new Map<number, { resolve(): void; reject(err: Error): void }>();
+  const failAll = (err: Error) => {
+    for (const w of waiting.values()) w.reject(err);
+    waiting.clear();
+  };
+  const started = () => {
+    if (worker) return worker;
+    const w = new Worker(new URL('./accessLogThread.boot.mjs', import.meta.url), { workerData: { file } });
+    // Pending answers keep it referenced; an idle writer does not hold the process open.
+    w.unref();
+    w.on('message', (a: Answer) => {
+      const entry = waiting.get(a.id);
+      waiting.delete(a.id);
+      if (waiting.size === 0) w.unref();
+      if (a.error) entry?.reject(new Error(a.error));
+      else entry?.resolve();
+    });
+    w.on('error', (err) => failAll(err));
+    w.on('exit', (code) => {
+      if (worker === w) worker = null;
+      failAll(new Error(`penulis log akses berhenti (kode ${code})`));
+    });
+    return (worker = w);
+  };
+  const ask = (msg: { reads: LoggedRead[] } | { close: true }) =>
+    new Promise<void>((resolve, reject) => {
+      const w = started();
+      const id = ++nextId;
+      waiting.set(id, { resolve, reject });
+      w.ref();
+      w.postMessage({ id, ...msg });
+    });
+  return {
+    write: (batch) => ask({ reads: batch }),
+    async close() {
+      if (!worker) return;
+      const w = worker;
+      await ask({ close: true }).catch(() => {});
+      worker = null;
+      await w.terminate();
+    },
+  };
+}
+
 /** The pending reads of one database and what this process logged within the window. */
 class AccessLogWriter {
   private pending: LoggedRead[] = [];
   private readonly recent = new Map<string, { at: number; what: string }>();
   private timer: NodeJS.Timeout | null = null;
   private flushing: Promise<void> = Promise.resolve();
+  private readonly sink: BatchSink;
 
-  constructor(private readonly db: Db) {}
+  constructor(db: Db) {
+    const file = sqliteFileOf(db);
+    this.sink = file ? ownThreadSink(file) : sameThreadSink(db);
+  }
 
   add(read: LoggedRead): void {
     const key = keyOf(read);
@@ -138,7 +204,7 @@ class AccessLogWriter {
     this.flushing = this.flushing.then(async () => {
       if (batch.length === 0) return;
       try {
-        await inRelaxedTransaction(this.db, (trx) => writeLoggedReads(trx, batch));
+        await this.sink.write(batch);
       } catch (err) {
         // Kept for the next flush rather than lost; the error is reported once per failed batch.
         this.pending.unshift(...batch);
@@ -147,6 +213,12 @@ class AccessLogWriter {
       }
     });
     return this.flushing;
+  }
+
+  /** Writes what is pending and lets the writer's connection go. */
+  async close(): Promise<void> {
+    await this.flush();
+    await this.sink.close();
   }
 }
 
@@ -161,4 +233,11 @@ export function accessLogWriter(db: Db): AccessLogWriter {
 /** Writes every read this process holds for the database; readers of the log call it first. */
 export function flushDataAccessLog(db: Db): Promise<void> {
   return writers.get(db)?.flush() ?? Promise.resolve();
+}
+
+/** Writes what is held and closes the writer; before the database closes. */
+export async function closeDataAccessLog(db: Db): Promise<void> {
+  const w = writers.get(db);
+  writers.delete(db);
+  await w?.close();
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { access, authOf } from '../http/access.js';
 import { paramsWithId, parseWith } from '../http/validation.js';
-import { flushDataAccessLog } from './accessLogWriter.js';
+import { closeDataAccessLog } from './accessLogWriter.js';
 import { startDataExport } from './export/dataExport.js';
 import { accessLogQuery, ownAccessQuery } from './schema.js';
 import { listAccessLog, listOwnAccess } from './service.js';
@@ -10,7 +10,7 @@ import { listAccessLog, listOwnAccess } from './service.js';
 export async function privacyRoutes(app: FastifyInstance): Promise<void> {
   const superAdmin = { config: { access: access.roles('super_admin') } };
   // Reads still held for their batch are written before the database closes.
-  app.addHook('onClose', () => flushDataAccessLog(app.deps.db));
+  app.addHook('onClose', () => closeDataAccessLog(app.deps.db));
 
   app.get('/api/me/data-access', { config: { access: access.anyUser() } }, async (req) =>
     listOwnAccess(app.deps, authOf(req).user.employee_id, parseWith(ownAccessQuery, req.query)),

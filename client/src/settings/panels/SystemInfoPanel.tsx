@@ -1,5 +1,5 @@
 import type { BackupInfo } from '@qiv/contract';
-import { Briefcase, CalendarClock, Database, Image, Save } from 'lucide-react';
+import { Briefcase, CalendarClock, Database, Image, MapPin, Save } from 'lucide-react';
 import { formatDate, formatTime } from '../../common/format';
 import { Card } from '../blocks/Card';
 import { InfoTile } from '../blocks/InfoTile';
@@ -17,6 +17,11 @@ function oldestPhotoText(info: BackupInfo | null): string {
   return info.oldest_photo_date ? formatDate(`${info.oldest_photo_date}T12:00:00Z`) : 'TIDAK ADA';
 }
 
+function oldestGeotagText(info: BackupInfo | null): string {
+  if (!info || info.oldest_geotag_photo_at === undefined) return '-';
+  return info.oldest_geotag_photo_at ? formatDate(info.oldest_geotag_photo_at) : 'TIDAK ADA';
+}
+
 function nextRunText(info: BackupInfo | null): string {
   const at = info?.retention_next_run_at;
   return at ? `${formatDate(at)}, ${formatTime(at)}` : '-';
@@ -31,6 +36,7 @@ export function SystemInfoPanel({ info }: { info: BackupInfo | null }) {
         <InfoTile icon={Database} label="MESIN DATABASE" value={info?.database_version} />
         <InfoTile icon={Save} label="SNAPSHOT TERAKHIR" value={lastBackupText(info?.last_backup_at)} />
         <InfoTile icon={Image} label="FOTO TERLAMA DISIMPAN" value={oldestPhotoText(info)} />
+        <InfoTile icon={MapPin} label="FOTO GEOTAG TERLAMA" value={oldestGeotagText(info)} />
         <InfoTile icon={CalendarClock} label="RETENSI BERIKUTNYA" value={nextRunText(info)} />
       </div>
     </Card>
