@@ -308,6 +308,11 @@ describe('editing an employee', () => {
     expect(await search('OPS-777')).toEqual([e.id]);
     expect(await search(e.full_name)).toEqual([]);
     expect(await search(e.employee_code)).toEqual([]);
+    // A write that did not come through this process (another instance, a script) is found as well.
+    await t.db.updateTable('employees').set({ full_name: 'Nama Dari Luar' }).where('id', '=', e.id).execute();
+    expect(await search('dari luar')).toEqual([e.id]);
+    expect(await search('da')).toEqual([e.id]);
+    expect(await search('budi baru')).toEqual([]);
   });
 
   it('leaves a staff sign-in name alone when the code changes', async () => {

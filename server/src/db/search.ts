@@ -1,4 +1,4 @@
-import { sql, type Kysely } from 'kysely';
+import { sql } from 'kysely';
 import { containsText, isPostgres } from './dialect.js';
 
 type AnyDb = Parameters<typeof containsText>[0];
@@ -63,25 +63,4 @@ export function containsTextIndexed(db: AnyDb, ix: SearchIndex, text: string) {
   const fts = ftsMatch(db, ix, text);
   if (!fts) return containsTextInAny(db, ix.columns, text);
   return sql<boolean>`${sql.ref(ix.rowid)} in (select rowid from ${sql.table(fts.table)} where ${sql.table(fts.table)} match ${fts.match})`;
-}
-
-/**
- * A search that is the list's only filter, answered by the SQLite index alone: the count, and the
- * page's rowids newest first straight from the index, with no join and no sort of every match
- * (which costs milliseconds once thousands match). Null on PostgreSQL and where the index cannot.
- */
-export function indexedSearch<DB>(db: Kysely<DB>, ix: SearchIndex, text: string) {
-  const fts = ftsMatch(db, ix, text);
-  if (!fts) return null;
-  const table = sql.table(fts.table);
-  return {
-    async total(): Promise<number> {
-      const r = await sql<{ n: number }>`select count(*) as n from ${table} where ${table} match ${fts.match}`.execute(db);
-      return Number(r.rows[0]?.n ?? 0);
-    },
-    async pageIds(limit: number, offset: number): Promise<number[]> {
-      const r = await sql<{ id: number }>`select rowid as id from ${table} where ${table} match ${fts.match} order by rowid desc limit ${limit} offset ${offset}`.execute(db);
-      return r.rows.map((row) => Number(row.id));
-    },
-  };
 }

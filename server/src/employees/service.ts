@@ -5,7 +5,7 @@ import type { Deps } from '../deps.js';
 import { notify } from '../notifications/notify.js';
 import { inTransaction, isForeignKeyViolation, isUniqueViolation, lockForTransaction } from '../db/dialect.js';
 import { firstReference, isTaken } from '../db/references.js';
-import { containsTextIndexed, indexedSearch, searchMode, type SearchIndex } from '../db/search.js';
+import { containsTextIndexed, searchMode, type SearchIndex } from '../db/search.js';
 import type { Database } from '../db/tables.js';
 import type { AuthContext } from '../http/access.js';
 import { NotFoundError, RuleError, ValidationError, type FieldErrors } from '../http/errors.js';
@@ -13,6 +13,7 @@ import { listEnvelope, pageOffset } from '../http/pagination.js';
 import { createEmployeeAccount, followEmployee, resetAccountPassword, type TemporaryPassword } from './account.js';
 import { formatEmployeeCode, nextEmployeeCode, parseEmployeeCode } from './employeeCode.js';
 import { EMPLOYEE_HISTORY, EMPLOYEE_IN_USE } from './history.js';
+import { searchDirectory } from './directorySearch.js';
 import { presentEmployee } from './presenter.js';
 import { employeesWithRelations } from './queries.js';
 import type { EmployeeCreateInput, EmployeeListQuery, EmployeeUpdateInput } from './schema.js';
@@ -43,8 +44,8 @@ function listFilter(db: Trx, q: EmployeeListQuery) {
 }
 
 /**
- * The page's rows and the total. A search that is the only filter is counted and paged by its index
- * alone where it can be; otherwise a search anywhere in the text runs once (its matching ids give the
+ * The page's rows and the total. A search that is the only filter is counted and paged over the
+ * process's copy of the searched columns; otherwise a search anywhere in the text runs once (its matching ids give the
  * total and the page), and a list without one, or with a word-start search, is counted and paged.
  */
 async function pageOfEmployees(db: Trx, q: EmployeeListQuery) {
@@ -53,10 +54,9 @@ async function pageOfEmployees(db: Trx, q: EmployeeListQuery) {
   const newestFirst = (qb: ReturnType<typeof employeesWithRelations>) => qb.orderBy('employees.id', 'desc');
   const byIds = async (ids: number[]) => (ids.length ? await newestFirst(employeesWithRelations(db).where('employees.id', 'in', ids)).execute() : []);
   const searchOnly = q.search && q.department_id === undefined && q.position_id === undefined && q.shift_id === undefined;
-  const indexed = searchOnly ? indexedSearch(db, SEARCH_INDEX, q.search!) : null;
-  if (indexed) {
-    const total = await indexed.total();
-    return { rows: await byIds(await indexed.pageIds(q.per_page, offset)), total };
+  if (searchOnly) {
+    const { ids, total } = await searchDirectory(db, q.search!, q.per_page, offset);
+    return { rows: await byIds(ids), total };
   }
   if (!q.search || searchMode(q.search) === 'word-prefix') {
     const { total } = await db
