@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { securityHeaders } from '../src/http/securityHeaders.js';
+import { API_SECURITY_HEADERS, securityHeaders } from '../src/http/securityHeaders.js';
 import { buildTestApp, type TestApp } from './helpers.js';
 
 const SCRIPT = `export const greeting = ${JSON.stringify('selamat pagi '.repeat(200))};\n`;
@@ -86,7 +86,7 @@ describe('compressed answers', () => {
 
     for (const res of [list, me]) {
       expect(res.headers['cache-control']).toBe('no-store');
-      expect(res.headers).toMatchObject(HEADERS);
+      expect(res.headers).toMatchObject(API_SECURITY_HEADERS);
     }
   });
 });

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { signedFileUrl } from '../src/files/signedUrl.js';
 import { storeFile } from '../src/files/uploadStore.js';
+import { API_SECURITY_HEADERS } from '../src/http/securityHeaders.js';
 import { buildTestApp, type TestApp } from './helpers.js';
 
 const APP_CSP =
@@ -37,26 +38,36 @@ describe('security headers', () => {
   afterAll(() => rmSync(dist, { recursive: true, force: true }));
   afterEach(() => t.close());
 
-  it('sends the same full set on answers, refusals, bad bodies, unknown paths and the client page', async () => {
+  it('sends the full set on the client page and the API set on answers, refusals, bad bodies and unknown API paths', async () => {
     t = await buildTestApp({ config: { clientDist: dist } });
     const u = await t.asUser('employee');
+    const page = await t.app.inject({ method: 'GET', url: '/admin/dashboard' });
+    expect(page.headers).toMatchObject(SECURITY_HEADERS);
     const answers = {
       me: await u.inject({ method: 'GET', url: '/api/me' }),
       refusal: await t.app.inject({ method: 'GET', url: '/api/me' }),
       badBody: await u.inject({ method: 'POST', url: '/api/change-password', headers: { 'content-type': 'application/json' }, payload: '{' }),
       unknown: await t.app.inject({ method: 'GET', url: '/api/unknown' }),
-      page: await t.app.inject({ method: 'GET', url: '/admin/dashboard' }),
     };
+    const documentOnly = Object.keys(SECURITY_HEADERS).filter((h) => !(h in API_SECURITY_HEADERS));
     for (const [label, res] of Object.entries(answers)) {
-      expect(res.headers, label).toMatchObject(SECURITY_HEADERS);
+      expect(res.headers, label).toMatchObject({
+        'content-security-policy': "default-src 'none';frame-ancestors 'none'",
+        'cross-origin-resource-policy': 'same-origin',
+        'referrer-policy': 'no-referrer',
+        'strict-transport-security': 'max-age=31536000; includeSubDomains',
+        'x-content-type-options': 'nosniff',
+        'x-frame-options': 'DENY',
+      });
+      for (const h of documentOnly) expect(res.headers[h], `${label} ${h}`).toBeUndefined();
     }
     expect(answers.me.statusCode).toBe(200);
     expect(answers.refusal.statusCode).toBe(401);
   });
 
   it('names the face-model host in connect-src when one is set', async () => {
-    t = await buildTestApp({ config: { faceModelOrigin: 'https://models.example' } });
-    const res = await t.app.inject({ method: 'GET', url: '/api/me' });
+    t = await buildTestApp({ config: { faceModelOrigin: 'https://models.example', clientDist: dist } });
+    const res = await t.app.inject({ method: 'GET', url: '/' });
     expect(res.headers['content-security-policy']).toBe(APP_CSP.replace("connect-src 'self'", "connect-src 'self' https://models.example"));
   });
 
@@ -68,7 +79,7 @@ describe('security headers', () => {
     const res = await t.app.inject({ method: 'GET', url: url! });
     expect(res.statusCode).toBe(200);
     expect(res.headers).toMatchObject({
-      ...SECURITY_HEADERS,
+      ...API_SECURITY_HEADERS,
       'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox",
       'cross-origin-resource-policy': 'cross-origin',
     });

@@ -24,7 +24,7 @@ export function contentSecurityPolicy(config: CspSettings): string {
   return directives.map(([name, values]) => `${name} ${values.join(' ')}`).join(';');
 }
 
-/** Every answer's security headers: helmet's set (embedder policy off) with this app's CSP. */
+/** The client's documents and assets: helmet's set (embedder policy off) with this app's CSP. */
 export function securityHeaders(config: CspSettings): Record<string, string> {
   return {
     'content-security-policy': contentSecurityPolicy(config),
@@ -43,14 +43,29 @@ export function securityHeaders(config: CspSettings): Record<string, string> {
 }
 
 /**
+ * API answers (JSON and stored files): the set that matters for something that is never a page of
+ * the app. The document-only headers would add some 600 bytes to every call, which a phone on a
+ * slow line pays on each screen load; a JSON answer opened on its own still renders nothing and
+ * may not be framed or read by another site.
+ */
+export const API_SECURITY_HEADERS: Readonly<Record<string, string>> = {
+  'content-security-policy': "default-src 'none';frame-ancestors 'none'",
+  'cross-origin-resource-policy': 'same-origin',
+  'referrer-policy': 'no-referrer',
+  'strict-transport-security': 'max-age=31536000; includeSubDomains',
+  'x-content-type-options': 'nosniff',
+  'x-frame-options': 'DENY',
+};
+
+/**
  * The headers never change while the server runs, so they are built once at start-up; helmet rebuilt
  * its middleware and re-parsed the CSP on every request. Set first thing, as helmet did, so refusals
  * and not-found answers carry them too; a route may still override one (the file route does).
  */
 export function installSecurityHeaders(app: FastifyInstance, config: CspSettings): void {
-  const headers = securityHeaders(config);
-  app.addHook('onRequest', (_req, reply, done) => {
-    reply.headers(headers);
+  const documentHeaders = securityHeaders(config);
+  app.addHook('onRequest', (req, reply, done) => {
+    reply.headers(req.url.startsWith('/api/') ? API_SECURITY_HEADERS : documentHeaders);
     done();
   });
 }

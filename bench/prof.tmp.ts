@@ -1,0 +1,13 @@
+import autocannon from 'autocannon';
+import { createSession } from '../server/src/auth/sessionStore.js';
+import { openSqlite } from '../server/src/db/connection.js';
+const [url, path, n, conns] = process.argv.slice(2);
+const h = openSqlite('/tmp/prof/qiv.sqlite');
+const users = await h.db.selectFrom('users').select('id').where('role', '=', 'employee').where('is_active', '=', true).limit(Number(n)).execute();
+const tokens = [];
+for (const u of users) tokens.push((await createSession(h.db, u.id, new Date(), 30)).token);
+await h.close();
+const requests = tokens.map((t) => ({ method: 'GET' as const, path, headers: { authorization: `Bearer ${t}` } }));
+await autocannon({ url, connections: Number(conns), duration: 3, requests });
+const r = await autocannon({ url, connections: Number(conns), duration: 10, requests });
+console.log(`rps ${Math.round(r.requests.average)} p99 ${r.latency.p99} non2xx ${r.non2xx}`);
