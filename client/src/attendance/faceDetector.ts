@@ -7,17 +7,60 @@ export type FaceDetector = {
   warmUp(): Promise<void>;
 };
 
+type WeightsManifest = { paths: string[]; weights: unknown[] }[];
+
 type TfBackends = {
   setWasmPaths(prefix: string): void;
   setBackend(name: string): Promise<boolean>;
   ready(): Promise<void>;
+  io: {
+    weightsLoaderFactory(fetchWeights: (paths: string[]) => Promise<ArrayBuffer[]>): (manifest: WeightsManifest, base: string) => Promise<unknown>;
+  };
 };
+
+// The file names the model was published under (scripts/copyFaceAssets.mjs copies them).
+const MODEL_MANIFEST = 'tiny_face_detector_model-weights_manifest.json';
+
+async function fetchOk(address: string): Promise<Response> {
+  const res = await fetch(address);
+  if (!res.ok) throw new Error(`${address}: ${res.status}`);
+  return res;
+}
+
+// The probe the WASM backend itself makes for SIMD (a tiny module with a SIMD instruction), so the
+// binary it will ask for is known before its code has arrived.
+const SIMD_PROBE = new Uint8Array([0, 97, 115, 109, 1, 0, 0, 0, 1, 4, 1, 96, 0, 0, 3, 2, 1, 0, 10, 9, 1, 7, 0, 65, 0, 253, 15, 26, 11]);
+
+/**
+ * Starts downloading the WASM binary the backend will load, beside the detector's code. A preload
+ * is handed to the backend's own request for it without the revalidation a cached copy would need.
+ */
+function preloadWasm(): void {
+  const name = WebAssembly.validate(SIMD_PROBE) ? 'tfjs-backend-wasm-simd.wasm' : 'tfjs-backend-wasm.wasm';
+  const href = `${WASM_PATH}${name}`;
+  if (document.head.querySelector(`link[rel="preload"][href="${href}"]`)) return;
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'fetch';
+  link.crossOrigin = 'anonymous';
+  link.href = href;
+  document.head.appendChild(link);
+}
+
+/** The model's manifest and weight files, fetched while the detector's code still downloads. */
+async function fetchModel(base: string): Promise<{ manifest: WeightsManifest; files: Map<string, ArrayBuffer> }> {
+  const manifest = (await (await fetchOk(`${base}/${MODEL_MANIFEST}`)).json()) as WeightsManifest;
+  const paths = manifest.flatMap((group) => group.paths);
+  const buffers = await Promise.all(paths.map(async (p) => (await fetchOk(`${base}/${p}`)).arrayBuffer()));
+  return { manifest, files: new Map(paths.map((p, i) => [`${base}/${p}`, buffers[i]])) };
+}
 
 // Our own copy of the tfjs WASM binaries, served beside the client build.
 const WASM_PATH = `${import.meta.env.BASE_URL}wasm/`;
 
-// The tiny detector's default input size: it scales every image to this before it looks.
-const INPUT_SIZE = 416;
+// What the tiny detector scales every image to before it looks (a multiple of 32). A selfie's face
+// fills much of the frame, which 320 finds as well as the default 416 at 60 % of the work.
+const INPUT_SIZE = 320;
 
 function decodeImage(address: string): Promise<HTMLImageElement> {
   const img = new Image();
@@ -39,6 +82,12 @@ function atInputSize(img: HTMLImageElement): HTMLCanvasElement {
 }
 
 async function load(): Promise<FaceDetector> {
+  // The model's files come in beside the code rather than after it: on a slow line every request
+  // that waits for the one before it costs a round trip.
+  const base = clientSettings.faceModelUrl.replace(/\/+$/, '');
+  const model = fetchModel(base);
+  model.catch(() => undefined);
+  if (typeof WebAssembly === 'object') preloadWasm();
   // Its own chunk: the detector and its runtime never weigh on the first load.
   const faceapi = await import('@vladmandic/face-api');
   const tf = faceapi.tf as unknown as TfBackends;
@@ -46,8 +95,16 @@ async function load(): Promise<FaceDetector> {
   const wasm = await tf.setBackend('wasm').catch(() => false);
   if (!wasm) await tf.setBackend('cpu');
   await tf.ready();
-  await faceapi.nets.tinyFaceDetector.loadFromUri(clientSettings.faceModelUrl);
-  const options = new faceapi.TinyFaceDetectorOptions();
+  const { manifest, files } = await model;
+  const readWeights = tf.io.weightsLoaderFactory(async (paths) =>
+    paths.map((p) => {
+      const file = files.get(p);
+      if (!file) throw new Error(`model file not fetched: ${p}`);
+      return file;
+    }),
+  );
+  faceapi.nets.tinyFaceDetector.loadFromWeightMap((await readWeights(manifest, base)) as Parameters<typeof faceapi.nets.tinyFaceDetector.loadFromWeightMap>[0]);
+  const options = new faceapi.TinyFaceDetectorOptions({ inputSize: INPUT_SIZE });
   let used = false;
   return {
     async countFaces(photoAddress) {
