@@ -2,6 +2,7 @@ import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { todayRecord } from '../src/attendance/todayService.js';
 import { signedFileUrl } from '../src/files/signedUrl.js';
 import { readStoredFile } from '../src/files/uploadStore.js';
 import { captureForm, facePhoto, INSIDE, insertNightShift, OUTSIDE, photoWithGps, setRules, wib, type CaptureParts } from './attendanceFixture.js';
@@ -82,6 +83,9 @@ describe('check-in and check-out', () => {
     const today = (await emp.inject({ url: '/api/attendance/today' })).json();
     expectWireShape(today);
     expect(today).toMatchObject({ can_check_in: false, can_check_out: false, checked_in: true, checked_out: true });
+    // The compiled serialiser sends exactly what the service built: nothing dropped, nothing coerced.
+    const user = await t.db.selectFrom('users').selectAll().where('id', '=', emp.id).executeTakeFirstOrThrow();
+    expect(today).toEqual(JSON.parse(JSON.stringify(await todayRecord(t.deps, user))));
     const history = (await emp.inject({ url: '/api/attendance/history?page=1' })).json();
     expect(history.data[0]).toMatchObject({ status: 'Terlambat', check_in: '08:40', check_out: '17:02' });
   });

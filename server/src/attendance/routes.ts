@@ -6,6 +6,7 @@ import { readCaptureUpload } from './captureUpload.js';
 import { recordCapture } from './captureService.js';
 import { attendanceDashboard } from './dashboardService.js';
 import { attendanceHistory } from './historyService.js';
+import { todayRecordSchema } from './replySchemas.js';
 import { historyQuery } from './schema.js';
 import { todayRecord } from './todayService.js';
 
@@ -15,7 +16,7 @@ const own = { config: { access: access.anyUser() } };
 export async function attendanceRoutes(app: FastifyInstance): Promise<void> {
   const { deps } = app;
 
-  app.get('/api/attendance/today', own, async (req) => todayRecord(deps, authOf(req).user));
+  app.get('/api/attendance/today', { ...own, schema: { response: { 200: todayRecordSchema } } }, async (req) => todayRecord(deps, authOf(req).user));
 
   const capture = (mode: AttendanceMode) => async (req: FastifyRequest) => {
     const now = deps.clock();
