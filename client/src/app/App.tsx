@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { createBrowserRouter, RouterProvider } from 'react-router';
 import { setSessionEndedHandler } from '../core/sessionEnd';
 import { paths } from '../core/paths';
-import { setPushNavigator } from '../shell/pushService';
+import { setPushNavigator } from '../shell/pushNavigator';
 import { routes } from './routes';
 import { ThemeProvider } from '../core/theme';
 import { ToastArea } from './ToastArea';

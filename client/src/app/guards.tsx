@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { Navigate, useLocation } from 'react-router';
-import { PermissionGate } from '../shell/PermissionGate';
+import { Loader } from '../common/Loader';
 import { paths } from '../core/paths';
 import { getStoredUser, hasRole, hasToken, isStaff, ROLES } from '../core/session';
 
@@ -11,11 +11,19 @@ export function protectedRedirect(pathname: string): string | null {
   return null;
 }
 
+// Loaded with the first signed-in screen: the sign-in page never needs it (nor the camera and
+// location bridges it asks through).
+const PermissionGate = lazy(() => import('../shell/PermissionGate').then((m) => ({ default: m.PermissionGate })));
+
 export function ProtectedRoute({ children }: { children: ReactNode }) {
   const { pathname } = useLocation();
   const to = protectedRedirect(pathname);
   if (to) return <Navigate to={to} replace />;
-  return <PermissionGate>{children}</PermissionGate>;
+  return (
+    <Suspense fallback={<Loader fullPage />}>
+      <PermissionGate>{children}</PermissionGate>
+    </Suspense>
+  );
 }
 
 export function roleRedirect(allowedRoles: readonly string[]): string | null {

@@ -4,6 +4,7 @@ import { inAppPath } from '../communication/links';
 import { logger } from '../common/logger';
 import { platform } from '../device/platform';
 import { push, type Channel } from '../device/push';
+import { openPushPath } from './pushNavigator';
 import { duplicateKey, isDuplicate, noticeText, noticeTitle, type PushNotice } from './pushNotice';
 
 export const NOTIFICATION_CHANNEL: Channel = {
@@ -23,20 +24,13 @@ type PushDeps = {
   openPath: (path: string) => void;
 };
 
-let routerNavigate: ((path: string) => void) | null = null;
-
-/** Start-up hands the router over, so a tap on a notice can open its screen. */
-export function setPushNavigator(navigate: (path: string) => void): void {
-  routerNavigate = navigate;
-}
-
 const defaultDeps: PushDeps = {
   now: () => Date.now(),
   sendToken: (token) => authService.updateFcmToken(token),
   show: (title, text) => {
     toast.success(title, { description: text, icon: '📢', duration: 6000 });
   },
-  openPath: (path) => routerNavigate?.(path),
+  openPath: openPushPath,
 };
 
 export type PushService = ReturnType<typeof createPushService>;
