@@ -8,12 +8,12 @@ import { cachedDayFacts } from './todayCache.js';
 
 /** Today's record of the signed-in user; an account without an employee record has nothing open. */
 export async function todayRecord(deps: Deps, user: UserRow): Promise<TodayRecord> {
-  const { db, config } = deps;
+  const { config } = deps;
   const now = deps.clock();
   const local = localPartsNow(now, config.companyTz);
   const today = local.date;
   if (user.employee_id === null) return NO_EMPLOYEE_TODAY(today);
-  const facts = await cachedDayFacts(db, user.employee_id, today, now.getTime());
+  const facts = await cachedDayFacts(deps.dbHandle, user.employee_id, today, now.getTime());
   if (!facts.employee) return NO_EMPLOYEE_TODAY(today);
   const day = dayFromFacts(facts, now, { tz: config.companyTz, graceHours: config.checkoutGraceHours }, local);
   const signing = { secretKey: config.secretKey, ttlSeconds: config.signedUrlSeconds, now };

@@ -1,6 +1,6 @@
-import type SQLite from 'better-sqlite3';
 import type { CompiledQuery } from 'kysely';
 import type { Db, DbHandle } from '../db/connection.js';
+import { preparedRead } from '../db/preparedRead.js';
 import type { UserRow } from '../db/tables.js';
 import { forgetCachedSessions } from './sessionCache.js';
 import { generateToken, hashToken } from './tokens.js';
@@ -67,22 +67,10 @@ export async function findActiveSession(db: Db, token: string, now: Date): Promi
   return toFoundSession(rows[0], now);
 }
 
-/**
- * findActiveSession for one database, set up once. On SQLite the lookup runs straight on a prepared
- * statement: the read is synchronous, so it skips Kysely's queue of async steps, which cost more than
- * the read itself. While the shared connection is inside another request's transaction it queues
- * behind it as before, so it never sees uncommitted rows.
- */
+/** findActiveSession for one database, set up once (see preparedRead). */
 export function sessionFinder(handle: Pick<DbHandle, 'db' | 'sqlite'>): (token: string, now: Date) => Promise<FoundSession | null> {
-  const { db, sqlite } = handle;
-  if (!sqlite) return (token, now) => findActiveSession(db, token, now);
-  // Prepared on first use: the app may be built before its tables are migrated.
-  let statement: SQLite.Statement<[string], SessionLookupRow> | null = null;
-  return async (token, now) => {
-    if (sqlite.inTransaction) return findActiveSession(db, token, now);
-    statement ??= sqlite.prepare<[string], SessionLookupRow>(sessionLookup(db).sql);
-    return toFoundSession(statement.get(hashToken(token)), now);
-  };
+  const read = preparedRead(handle, () => sessionLookup(handle.db));
+  return async (token, now) => toFoundSession(await read([hashToken(token)]), now);
 }
 
 /**

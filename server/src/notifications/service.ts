@@ -1,6 +1,6 @@
 import type { NotificationRecord } from '@qiv/contract';
-import type SQLite from 'better-sqlite3';
 import type { Db, DbHandle } from '../db/connection.js';
+import { preparedRead } from '../db/preparedRead.js';
 import { NotFoundError } from '../http/errors.js';
 import { presentNotification } from './presenter.js';
 
@@ -32,19 +32,10 @@ export async function unreadCount(db: Db, userId: number): Promise<number> {
   return Number((await unreadQuery(db, userId).executeTakeFirst())?.n ?? 0);
 }
 
-/**
- * The unread count as the bell asks for it on every screen and every minute; on SQLite one statement
- * prepared once, as the session lookup does, since building the query costs more than running it.
- */
+/** The unread count as the bell asks for it on every screen and every minute (see preparedRead). */
 export function unreadCounter(handle: Pick<DbHandle, 'db' | 'sqlite'>): (userId: number) => Promise<number> {
-  const { db, sqlite } = handle;
-  if (!sqlite) return (userId) => unreadCount(db, userId);
-  let statement: SQLite.Statement<[number], { n: number }> | null = null;
-  return async (userId) => {
-    if (sqlite.inTransaction) return unreadCount(db, userId);
-    statement ??= sqlite.prepare<[number], { n: number }>(unreadQuery(db, 0).compile().sql);
-    return Number(statement.get(userId)?.n ?? 0);
-  };
+  const read = preparedRead(handle, () => unreadQuery(handle.db, 0).compile());
+  return async (userId) => Number((await read([userId]))?.n ?? 0);
 }
 
 /** Marks one read; a second mark keeps the first moment. */

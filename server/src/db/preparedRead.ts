@@ -1,0 +1,25 @@
+import type SQLite from 'better-sqlite3';
+import type { CompiledQuery } from 'kysely';
+import type { DbHandle } from './connection.js';
+
+/**
+ * A one-row read that every request makes, set up once per database. On SQLite it runs straight on
+ * a prepared statement: the read is synchronous, so it skips Kysely's queue of async steps, which
+ * cost more than the read itself. While the shared connection is inside another request's
+ * transaction it queues behind it through Kysely, so it never sees uncommitted rows; PostgreSQL
+ * always goes through Kysely. `compile` is called on first use (the app may be built before its
+ * tables are migrated) and gives the query whose parameters are then bound anew on each call.
+ */
+export function preparedRead<Row>(handle: Pick<DbHandle, 'db' | 'sqlite'>, compile: () => CompiledQuery<Row>): (params: readonly unknown[]) => Promise<Row | undefined> {
+  const { db, sqlite } = handle;
+  let compiled: CompiledQuery<Row> | null = null;
+  const query = () => (compiled ??= compile());
+  const throughKysely = async (params: readonly unknown[]) => (await db.executeQuery<Row>({ ...query(), parameters: params })).rows[0];
+  if (!sqlite) return throughKysely;
+  let statement: SQLite.Statement<unknown[], Row> | null = null;
+  return async (params) => {
+    if (sqlite.inTransaction) return throughKysely(params);
+    statement ??= sqlite.prepare<unknown[], Row>(query().sql);
+    return statement.get(...params);
+  };
+}
