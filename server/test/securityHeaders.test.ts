@@ -51,14 +51,9 @@ describe('security headers', () => {
     };
     const documentOnly = Object.keys(SECURITY_HEADERS).filter((h) => !(h in API_SECURITY_HEADERS));
     for (const [label, res] of Object.entries(answers)) {
-      expect(res.headers, label).toMatchObject({
-        'content-security-policy': "default-src 'none';frame-ancestors 'none'",
-        'cross-origin-resource-policy': 'same-origin',
-        'referrer-policy': 'no-referrer',
-        'strict-transport-security': 'max-age=31536000; includeSubDomains',
-        'x-content-type-options': 'nosniff',
-        'x-frame-options': 'DENY',
-      });
+      expect(res.headers, label).toMatchObject(API_SECURITY_HEADERS);
+      expect(res.headers['content-security-policy'], label).toBe("default-src 'none';frame-ancestors 'none'");
+      expect(res.headers['x-content-type-options'], label).toBe('nosniff');
       for (const h of documentOnly) expect(res.headers[h], `${label} ${h}`).toBeUndefined();
     }
     expect(answers.me.statusCode).toBe(200);
