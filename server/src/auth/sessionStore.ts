@@ -60,14 +60,7 @@ function toFoundSession(row: SessionLookupRow | undefined, now: Date): FoundSess
   return { sessionId: session_id, user: user as UserRow, lastSeenAt: session_last_seen_at, expiresAt: session_expires_at };
 }
 
-/** The live session behind a token, or null when it is unknown, revoked or expired. */
-export async function findActiveSession(db: Db, token: string, now: Date): Promise<FoundSession | null> {
-  const lookup = sessionLookup(db);
-  const { rows } = await db.executeQuery<SessionLookupRow>({ ...lookup, parameters: [hashToken(token)] });
-  return toFoundSession(rows[0], now);
-}
-
-/** findActiveSession for one database, set up once (see preparedRead). */
+/** The live session behind a token, or null when it is unknown, revoked or expired; set up once per database (see preparedRead). */
 export function sessionFinder(handle: Pick<DbHandle, 'db' | 'sqlite'>): (token: string, now: Date) => Promise<FoundSession | null> {
   const read = preparedRead(handle, () => sessionLookup(handle.db));
   return async (token, now) => toFoundSession(await read([hashToken(token)]), now);

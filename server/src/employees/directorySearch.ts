@@ -1,4 +1,6 @@
-import { CompiledQuery, type Kysely } from 'kysely';
+import type { Kysely } from 'kysely';
+import type { DbHandle } from '../db/connection.js';
+import { readWriteCounter } from '../db/writeCounter.js';
 import type { Database } from '../db/tables.js';
 import { buildDirectoryIndex, matchDirectory, type DirectoryIndex } from './directoryMatch.js';
 import './tables.js';
@@ -8,8 +10,6 @@ import './tables.js';
 // thousands match. The copy is reloaded when the counter moves (any write to those columns, by any
 // process or instance), which is read on every search before the rows, so a copy is never labelled
 // newer than it is.
-
-const VERSION = CompiledQuery.raw('select version from employee_search_version where id = 1', []);
 
 type Held = { version: number; index: DirectoryIndex };
 type Holder = { current: Held | null; loading: Promise<Held> | null };
@@ -36,8 +36,7 @@ async function indexAt(db: Kysely<Database>, version: number): Promise<Directory
 }
 
 /** The ids of one page of an employee search, newest first, and the number of matches. */
-export async function searchDirectory(db: Kysely<Database>, text: string, limit: number, offset: number): Promise<{ ids: number[]; total: number }> {
-  const r = await db.executeQuery<{ version: number }>(VERSION);
-  const version = Number(r.rows[0]?.version ?? 0);
-  return matchDirectory(await indexAt(db, version), text, limit, offset);
+export async function searchDirectory(handle: Pick<DbHandle, 'db' | 'sqlite'>, text: string, limit: number, offset: number): Promise<{ ids: number[]; total: number }> {
+  const version = await readWriteCounter(handle, 'employee_search_version');
+  return matchDirectory(await indexAt(handle.db, version), text, limit, offset);
 }

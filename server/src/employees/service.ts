@@ -6,6 +6,7 @@ import { notify } from '../notifications/notify.js';
 import { inTransaction, isForeignKeyViolation, isUniqueViolation, lockForTransaction } from '../db/dialect.js';
 import { firstReference, isTaken } from '../db/references.js';
 import { containsTextIndexed, searchMode, type SearchIndex } from '../db/search.js';
+import type { DbHandle } from '../db/connection.js';
 import type { Database } from '../db/tables.js';
 import type { AuthContext } from '../http/access.js';
 import { NotFoundError, RuleError, ValidationError, type FieldErrors } from '../http/errors.js';
@@ -48,14 +49,15 @@ function listFilter(db: Trx, q: EmployeeListQuery) {
  * process's copy of the searched columns; otherwise a search anywhere in the text runs once (its matching ids give the
  * total and the page), and a list without one, or with a word-start search, is counted and paged.
  */
-async function pageOfEmployees(db: Trx, q: EmployeeListQuery) {
+async function pageOfEmployees(handle: Pick<DbHandle, 'db' | 'sqlite'>, q: EmployeeListQuery) {
+  const { db } = handle;
   const filter = listFilter(db, q);
   const offset = pageOffset(q.page, q.per_page);
   const newestFirst = (qb: ReturnType<typeof employeesWithRelations>) => qb.orderBy('employees.id', 'desc');
   const byIds = async (ids: number[]) => (ids.length ? await newestFirst(employeesWithRelations(db).where('employees.id', 'in', ids)).execute() : []);
   const searchOnly = q.search && q.department_id === undefined && q.position_id === undefined && q.shift_id === undefined;
   if (searchOnly) {
-    const { ids, total } = await searchDirectory(db, q.search!, q.per_page, offset);
+    const { ids, total } = await searchDirectory(handle, q.search!, q.per_page, offset);
     return { rows: await byIds(ids), total };
   }
   if (!q.search || searchMode(q.search) === 'word-prefix') {
@@ -72,7 +74,7 @@ async function pageOfEmployees(db: Trx, q: EmployeeListQuery) {
 }
 
 export async function listEmployees(deps: Deps, q: EmployeeListQuery): Promise<ListEnvelope<EmployeeRecord>> {
-  const { rows, total } = await pageOfEmployees(deps.db, q);
+  const { rows, total } = await pageOfEmployees(deps.dbHandle, q);
   const photo = photoOptions(deps);
   return listEnvelope(
     rows.map((r) => presentEmployee(r, photo)),
