@@ -1,7 +1,8 @@
 import type { DataAccessRecord } from '@qiv/contract';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { sql } from 'kysely';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { inTransaction } from '../src/db/dialect.js';
-import { flushDataAccessLog, writeLoggedReads } from '../src/privacy/accessLogWriter.js';
+import { accessLogWriter, flushDataAccessLog, writeLoggedReads } from '../src/privacy/accessLogWriter.js';
 import { buildTestApp, type TestApp, type TestUser } from './helpers.js';
 import { submitClaim } from './financeFixture.js';
 import { entryWithEvidence, geotagPhotoWithFiles } from './privacyFixture.js';
@@ -120,6 +121,25 @@ describe('the access log', () => {
     await batch(read('coordinates', new Date(start.getTime() + 30_000)), read('photo_in', new Date(start.getTime() + 40_000)));
     await batch(read('coordinates', new Date(start.getTime() + 61_000)));
     expect((await logRows()).map((r) => r.what)).toEqual(['photo_in,coordinates', 'coordinates']);
+  });
+
+  it('keeps every read it could not write, however many, and writes each once the database takes them', async () => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const actor = { id: hrd.id, name: 'HRD', role: 'hrd' as const, employee_id: hrd.employeeId };
+    const reads = 150_000;
+    await sql`alter table data_access_log rename to data_access_log_away`.execute(t.db);
+    const writer = accessLogWriter(t.db);
+    for (let i = 0; i < reads; i++) {
+      writer.add({ actor, subjectEmployeeId: employee.employeeId!, recordType: 'attendance', recordId: i + 1, parts: ['coordinates'], at: t.clock.now });
+    }
+    await writer.flush();
+    await writer.flush(); // every held read in one batch, failing again
+    await sql`alter table data_access_log_away rename to data_access_log`.execute(t.db);
+    const stored = async () => (await t.db.selectFrom('data_access_log').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n;
+    await writer.flush();
+    expect(Number(await stored())).toBe(reads);
+    expect(quiet).toHaveBeenCalled();
+    quiet.mockRestore();
   });
 
   it('refuses a photo address whose viewer or record was changed', async () => {

@@ -8,6 +8,7 @@ import { joinParts, mergedParts, splitParts } from './accessParts.js';
 import { insertChunks, paddedLists } from './batchShapes.js';
 import { DEDUPE_WINDOW_MS, dedupeWindowStart } from './dedupeWindow.js';
 import type { AccessActor } from './recordAccess.js';
+import { RecentReads } from './recentReads.js';
 import './tables.js';
 
 export type LoggedRead = {
@@ -167,7 +168,7 @@ function ownThreadSink(file: string): BatchSink {
 /** The pending reads of one database and what this process logged within the window. */
 class AccessLogWriter {
   private pending: LoggedRead[] = [];
-  private readonly recent = new Map<string, { at: number; what: string }>();
+  private readonly recent = new RecentReads<{ at: number; what: string }>(RECENT_LIMIT);
   private timer: NodeJS.Timeout | null = null;
   private flushing: Promise<void> = Promise.resolve();
   private readonly sink: BatchSink;
@@ -186,9 +187,7 @@ class AccessLogWriter {
       if (merged === null) return;
       seen.what = merged;
     } else {
-      this.recent.delete(key);
       this.recent.set(key, { at: now, what: joinParts(read.parts) });
-      if (this.recent.size > RECENT_LIMIT) this.recent.delete(this.recent.keys().next().value as string);
     }
     this.pending.push(read);
     if (this.pending.length >= FLUSH_AT) void this.flush();
@@ -207,7 +206,9 @@ class AccessLogWriter {
         await this.sink.write(batch);
       } catch (err) {
         // Kept for the next flush rather than lost; the error is reported once per failed batch.
-        this.pending.unshift(...batch);
+        // (Not `unshift(...batch)`: spread arguments overflow the stack once an outage has held
+        // some 100 000 reads.)
+        this.pending = batch.concat(this.pending);
         this.timer ??= setTimeout(() => void this.flush(), 1000).unref();
         console.error('Log akses data gagal ditulis:', err instanceof Error ? err.message : err);
       }
