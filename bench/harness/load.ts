@@ -1,4 +1,5 @@
 import autocannon from 'autocannon';
+import { timedRun } from './latency.js';
 import type { LoadPlan } from './types.js';
 
 export type LoadResult = { rps: number; p99: number; total: number; bad: number; statuses: Record<string, number> };
@@ -9,10 +10,10 @@ const WARM_UP_SECONDS = 2;
 export async function measureLoad(baseUrl: string, plan: LoadPlan, connections: number, duration: number): Promise<LoadResult> {
   const opts = { url: baseUrl, connections, timeout: 10, requests: plan.requests.map((r) => ({ method: 'GET', ...r })) };
   await autocannon({ ...opts, duration: WARM_UP_SECONDS });
-  const r = await autocannon({ ...opts, duration });
+  const r = await timedRun({ ...opts, duration });
   const statuses: Record<string, number> = {};
   for (const [code, { count }] of Object.entries(r.statusCodeStats ?? {})) statuses[code] = Number(count);
   const ok = (code: number) => (plan.okStatus ? plan.okStatus.includes(code) : code >= 200 && code < 300);
   const unexpected = Object.entries(statuses).reduce((n, [code, count]) => n + (ok(Number(code)) ? 0 : count), 0);
-  return { rps: r.requests.average, p99: r.latency.p99, total: r.requests.total, bad: r.errors + r.timeouts + unexpected, statuses };
+  return { rps: r.requests.average, p99: r.p99Exact, total: r.requests.total, bad: r.errors + r.timeouts + unexpected, statuses };
 }

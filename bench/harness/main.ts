@@ -231,7 +231,7 @@ async function runLoadScenario(
     return {
       scenario: s.name,
       rps: fmt(r.rps),
-      p99: fmt(r.p99),
+      p99: fmt(r.p99, 1),
       ratio: several ? '-' : fmt(ratio, 2),
       measured: notes.filter(Boolean).join(', '),
       target: s.target,

@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import autocannon, { type Result } from 'autocannon';
+import type { Result } from 'autocannon';
 import sharp from 'sharp';
 import { FACE_SAMPLE } from '../../e2e/support/fakeCamera.js';
+import { timedRun } from './latency.js';
 
 export type Upload = { body: Buffer; contentType: string };
 
@@ -40,8 +41,7 @@ export type Run = { ok: number; other: Record<string, number>; seconds: number; 
 /** One autocannon run of a fixed number of requests, timed from start to end. */
 export async function countedRun(opts: { url: string; amount: number; connections: number; timeout: number; requests: object[] }): Promise<Run> {
   const started = Date.now();
-  // amount and setupRequest are autocannon options its short type list leaves out.
-  const r = await autocannon(opts as Parameters<typeof autocannon>[0]);
+  const r = await timedRun(opts);
   const seconds = (Date.now() - started) / 1000;
-  return { ...countAnswers(r), seconds, p99: r.latency.p99 };
+  return { ...countAnswers(r), seconds, p99: r.p99Exact };
 }

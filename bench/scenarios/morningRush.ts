@@ -1,4 +1,4 @@
-import autocannon from 'autocannon';
+import { timedRun } from '../harness/latency.js';
 import type { Scenario } from '../harness/types.js';
 import { checkInBody, checkIns, companyToday, employeesWithOpenDay } from './attendanceCheckIn.js';
 
@@ -31,7 +31,7 @@ export default {
 
     await checkIns(ctx.baseUrl, tokens.slice(0, WARM_UP), upload, CHECK_IN_CONNECTIONS);
     // The staff screens run for as long as the check-ins do, and stop with them.
-    const polling = autocannon({ url: ctx.baseUrl, connections: STAFF_CONNECTIONS, duration: 600, timeout: 10, requests: staffRequests });
+    const polling = timedRun({ url: ctx.baseUrl, connections: STAFF_CONNECTIONS, duration: 600, timeout: 10, requests: staffRequests });
     let run;
     try {
       run = await checkIns(ctx.baseUrl, tokens.slice(WARM_UP), upload, CHECK_IN_CONNECTIONS);
@@ -42,10 +42,10 @@ export default {
     const perSecond = run.ok / run.seconds;
     const staffBad = screens.errors + screens.timeouts + screens.non2xx;
     const refused = Object.keys(run.other).length ? `, other check-in answers ${JSON.stringify(run.other)}` : '';
-    ctx.log(`morning-rush: ${run.ok} of ${MEASURED} check-ins in ${run.seconds.toFixed(1)} s; staff ${screens.requests.total} answers, p99 ${screens.latency.p99} ms, ${staffBad} bad`);
+    ctx.log(`morning-rush: ${run.ok} of ${MEASURED} check-ins in ${run.seconds.toFixed(1)} s; staff ${screens.requests.total} answers, p99 ${screens.p99Exact} ms, ${staffBad} bad`);
     return {
-      value: `staff p99 ${screens.latency.p99} ms, check-ins ${perSecond.toFixed(0)}/s`,
-      pass: screens.latency.p99 < MAX_STAFF_P99_MS && perSecond >= MIN_CHECK_INS_PER_SECOND && run.ok === MEASURED && staffBad === 0,
+      value: `staff p99 ${screens.p99Exact} ms, check-ins ${perSecond.toFixed(0)}/s`,
+      pass: screens.p99Exact < MAX_STAFF_P99_MS && perSecond >= MIN_CHECK_INS_PER_SECOND && run.ok === MEASURED && staffBad === 0,
       note: `staff ${screens.requests.average.toFixed(0)} req/s${staffBad ? `, ${staffBad} bad` : ''}; check-in p99 ${run.p99} ms, ${run.ok} of ${MEASURED} accepted${refused}`,
     };
   },

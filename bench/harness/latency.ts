@@ -1,0 +1,45 @@
+import autocannon, { type Options, type Result } from 'autocannon';
+
+// autocannon keeps latencies in whole milliseconds, so at a p99 of 4 ms a comparison moves in
+// 25 % steps. Each answer's own time is kept here to the microsecond instead.
+
+/** The nearest-rank percentile of unsorted samples (0 when there are none). */
+export function percentile(samples: Float64Array, p: number): number {
+  if (samples.length === 0) return 0;
+  const sorted = Float64Array.from(samples).sort();
+  const rank = Math.min(sorted.length, Math.max(1, Math.ceil((p / 100) * sorted.length)));
+  return sorted[rank - 1];
+}
+
+class Samples {
+  private values = new Float64Array(1 << 16);
+  private length = 0;
+  add(v: number) {
+    if (this.length === this.values.length) {
+      const grown = new Float64Array(this.values.length * 2);
+      grown.set(this.values);
+      this.values = grown;
+    }
+    this.values[this.length++] = v;
+  }
+  all(): Float64Array {
+    return this.values.subarray(0, this.length);
+  }
+}
+
+export type TimedRun = Promise<Result & { p99Exact: number }> & { stop(): void };
+
+/** An autocannon run whose result also carries the p99 of its 2xx answers in fractional milliseconds. */
+export function timedRun(opts: Options & Record<string, unknown>): TimedRun {
+  const samples = new Samples();
+  const instance = autocannon(opts as Options) as unknown as ReturnType<typeof autocannon> & {
+    on(event: 'response', listener: (client: unknown, status: number, bytes: number, ms: number) => void): void;
+  };
+  instance.on('response', (_client, status, _bytes, ms) => {
+    if (status >= 200 && status < 300) samples.add(ms);
+  });
+  const done = Promise.resolve(instance).then((r) => ({ ...r, p99Exact: round2(percentile(samples.all(), 99)) }));
+  return Object.assign(done, { stop: () => instance.stop() });
+}
+
+const round2 = (n: number) => Math.round(n * 100) / 100;
