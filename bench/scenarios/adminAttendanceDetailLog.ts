@@ -45,8 +45,8 @@ export default {
     const ids = rows.map((r) => Number(r.id));
     const tokens = await Promise.all((['super_admin', 'admin', 'hrd'] as const).map((role) => ctx.staffToken(role)));
 
-    // Both servers fresh and started alike, measured in turns (which goes first alternates); each side
-    // keeps its better round, so a burst of load elsewhere on the machine does not decide the verdict.
+    // Both servers fresh and started alike and measured at the same time, so a burst of load elsewhere
+    // on the machine falls on both; each side keeps its better round.
     const on = await ctx.startServer({ workers: 1 });
     const off = await ctx.startServer({ workers: 1, env: { DATA_ACCESS_LOG: 'off' } });
     const better = (a: Run | null, b: Run): Run => (a === null || b.p99 < a.p99 ? { ...b, bad: b.bad + (a?.bad ?? 0) } : { ...a, bad: a.bad + b.bad });
