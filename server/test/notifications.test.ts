@@ -36,6 +36,9 @@ describe('notifications of the signed-in user', () => {
     expect((await list(ani, '?limit=')).length).toBe(2);
     expect(await count(ani)).toBe(2);
     expect(await count(budi)).toBe(1);
+    // Asked at once (read together): each still gets their own, and one without any gets 0.
+    const nobody = await t.asUser('employee');
+    expect(await Promise.all([count(ani), count(budi), count(nobody), count(ani)])).toEqual([2, 1, 0, 2]);
 
     for (let i = 0; i < 120; i++) await inTransaction(t.db, (trx) => notify(trx, t.deps, [budi.id], { title: `n${i}`, message: 'y' }));
     expect((await list(budi)).length).toBe(100);

@@ -11,15 +11,29 @@ import type { DbHandle } from './connection.js';
  * tables are migrated) and gives the query whose parameters are then bound anew on each call.
  */
 export function preparedRead<Row>(handle: Pick<DbHandle, 'db' | 'sqlite'>, compile: () => CompiledQuery<Row>): (params: readonly unknown[]) => Promise<Row | undefined> {
+  return prepared(handle, compile, (st, params) => st.get(...params), (rows) => rows[0]);
+}
+
+/** The same for a read of several rows. */
+export function preparedReadAll<Row>(handle: Pick<DbHandle, 'db' | 'sqlite'>, compile: () => CompiledQuery<Row>): (params: readonly unknown[]) => Promise<Row[]> {
+  return prepared(handle, compile, (st, params) => st.all(...params), (rows) => [...rows]);
+}
+
+function prepared<Row, Out>(
+  handle: Pick<DbHandle, 'db' | 'sqlite'>,
+  compile: () => CompiledQuery<Row>,
+  run: (statement: SQLite.Statement<unknown[], Row>, params: readonly unknown[]) => Out,
+  fromRows: (rows: readonly Row[]) => Out,
+): (params: readonly unknown[]) => Promise<Out> {
   const { db, sqlite } = handle;
   let compiled: CompiledQuery<Row> | null = null;
   const query = () => (compiled ??= compile());
-  const throughKysely = async (params: readonly unknown[]) => (await db.executeQuery<Row>({ ...query(), parameters: params })).rows[0];
+  const throughKysely = async (params: readonly unknown[]) => fromRows((await db.executeQuery<Row>({ ...query(), parameters: params })).rows);
   if (!sqlite) return throughKysely;
   let statement: SQLite.Statement<unknown[], Row> | null = null;
   return async (params) => {
     if (sqlite.inTransaction) return throughKysely(params);
     statement ??= sqlite.prepare<unknown[], Row>(query().sql);
-    return statement.get(...params);
+    return run(statement, params);
   };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { coalescedPerTurn } from './turnCoalesced.js';
+import { coalescedPerTurn, coalescedPerTurnByKey } from './turnCoalesced.js';
 
 describe('coalescedPerTurn', () => {
   it('answers every caller of one turn with one read that begins after the last of them asked', async () => {
@@ -40,5 +40,14 @@ describe('coalescedPerTurn', () => {
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
     fail = false;
     expect(await read()).toBe(7);
+  });
+
+  it('by key: one read for the distinct keys of a turn, each caller its own value', async () => {
+    const calls: number[][] = [];
+    const read = coalescedPerTurnByKey(async (keys: number[]) => (calls.push(keys), new Map(keys.filter((k) => k !== 3).map((k) => [k, k * 10]))));
+    expect(await Promise.all([read(1), read(2), read(1), read(3)])).toEqual([10, 20, 10, undefined]);
+    expect(calls).toEqual([[1, 2, 3]]);
+    expect(await read(2)).toBe(20);
+    expect(calls).toHaveLength(2);
   });
 });

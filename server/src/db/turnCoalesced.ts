@@ -14,3 +14,25 @@ export function coalescedPerTurn<T>(read: () => Promise<T>): () => Promise<T> {
       });
     }));
 }
+
+/**
+ * The same for reads by key: the keys asked for during one turn are read together in one call, and
+ * each caller gets its key's value (undefined when the read found none).
+ */
+export function coalescedPerTurnByKey<K, V>(readMany: (keys: K[]) => Promise<Map<K, V>>): (key: K) => Promise<V | undefined> {
+  let next: { keys: Set<K>; values: Promise<Map<K, V>> } | null = null;
+  return (key) => {
+    if (!next) {
+      const keys = new Set<K>();
+      const values = new Promise<Map<K, V>>((resolve, reject) => {
+        setImmediate(() => {
+          next = null;
+          readMany([...keys]).then(resolve, reject);
+        });
+      });
+      next = { keys, values };
+    }
+    next.keys.add(key);
+    return next.values.then((found) => found.get(key));
+  };
+}

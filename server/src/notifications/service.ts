@@ -1,6 +1,8 @@
 import type { NotificationRecord } from '@qiv/contract';
 import type { Db, DbHandle } from '../db/connection.js';
-import { preparedRead } from '../db/preparedRead.js';
+import { paddedLists } from '../db/batchShapes.js';
+import { preparedReadAll } from '../db/preparedRead.js';
+import { coalescedPerTurnByKey } from '../db/turnCoalesced.js';
 import { NotFoundError } from '../http/errors.js';
 import { presentNotification } from './presenter.js';
 
@@ -32,10 +34,36 @@ export async function unreadCount(db: Db, userId: number): Promise<number> {
   return Number((await unreadQuery(db, userId).executeTakeFirst())?.n ?? 0);
 }
 
-/** The unread count as the bell asks for it on every screen and every minute (see preparedRead). */
+/**
+ * The unread count as the bell asks for it on every screen and every minute: the users asking during
+ * one event-loop turn are counted in one read (see coalescedPerTurn, preparedRead), their ids in
+ * lists of a few fixed lengths so the same statements come back.
+ */
 export function unreadCounter(handle: Pick<DbHandle, 'db' | 'sqlite'>): (userId: number) => Promise<number> {
-  const read = preparedRead(handle, () => unreadQuery(handle.db, 0).compile());
-  return async (userId) => Number((await read([userId]))?.n ?? 0);
+  const bySize = new Map<number, (params: readonly unknown[]) => Promise<{ user_id: number; n: number }[]>>();
+  const readFor = (size: number) => {
+    let read = bySize.get(size);
+    if (!read) {
+      const query = () =>
+        handle.db
+          .selectFrom('notifications')
+          .select((eb) => ['user_id', eb.fn.countAll<number>().as('n')])
+          .where('user_id', 'in', new Array<number>(size).fill(0))
+          .where('read_at', 'is', null)
+          .groupBy('user_id')
+          .compile();
+      bySize.set(size, (read = preparedReadAll(handle, query)));
+    }
+    return read;
+  };
+  const countOf = coalescedPerTurnByKey(async (userIds: number[]) => {
+    const counts = new Map<number, number>();
+    for (const list of paddedLists(userIds)) {
+      for (const row of await readFor(list.length)(list)) counts.set(Number(row.user_id), Number(row.n));
+    }
+    return counts;
+  });
+  return async (userId) => (await countOf(userId)) ?? 0;
 }
 
 /** Marks one read; a second mark keeps the first moment. */

@@ -5,7 +5,7 @@ import { type Db, sqliteFileOf } from '../db/connection.js';
 import { inRelaxedTransaction, lockForTransaction } from '../db/dialect.js';
 import type { Database } from '../db/tables.js';
 import { joinParts, mergedParts, splitParts } from './accessParts.js';
-import { insertChunks, paddedLists } from './batchShapes.js';
+import { insertChunks, paddedLists } from '../db/batchShapes.js';
 import { DEDUPE_WINDOW_MS, dedupeWindowStart } from './dedupeWindow.js';
 import type { AccessActor } from './recordAccess.js';
 import { RecentReads } from './recentReads.js';
