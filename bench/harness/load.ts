@@ -2,18 +2,33 @@ import autocannon from 'autocannon';
 import { timedRun } from './latency.js';
 import type { LoadPlan } from './types.js';
 
-export type LoadResult = { rps: number; p99: number; total: number; bad: number; statuses: Record<string, number> };
+/** `total` counts the measured answers, `sent` the warm-up's too. */
+export type LoadResult = { rps: number; p99: number; total: number; sent: number; bad: number; statuses: Record<string, number> };
 
 const WARM_UP_SECONDS = 2;
 
 /** A short warm-up, then the measured run; bad answers are errors, time-outs and unexpected statuses. */
 export async function measureLoad(baseUrl: string, plan: LoadPlan, connections: number, duration: number): Promise<LoadResult> {
   const opts = { url: baseUrl, connections, timeout: 10, requests: plan.requests.map((r) => ({ method: 'GET', ...r })) };
-  await autocannon({ ...opts, duration: WARM_UP_SECONDS });
+  const warmUp = await autocannon({ ...opts, duration: WARM_UP_SECONDS });
   const r = await timedRun({ ...opts, duration });
   const statuses: Record<string, number> = {};
   for (const [code, { count }] of Object.entries(r.statusCodeStats ?? {})) statuses[code] = Number(count);
   const ok = (code: number) => (plan.okStatus ? plan.okStatus.includes(code) : code >= 200 && code < 300);
   const unexpected = Object.entries(statuses).reduce((n, [code, count]) => n + (ok(Number(code)) ? 0 : count), 0);
-  return { rps: r.requests.average, p99: r.p99Exact, total: r.requests.total, bad: r.errors + r.timeouts + unexpected, statuses };
+  return { rps: r.requests.average, p99: r.p99Exact, total: r.requests.total, sent: warmUp.requests.total + r.requests.total, bad: r.errors + r.timeouts + unexpected, statuses };
+}
+
+/** Runs of one load taken in turns, as one: their mean rate, the worse p99, every answer counted. */
+export function combinedLoad(runs: readonly LoadResult[]): LoadResult {
+  const statuses: Record<string, number> = {};
+  for (const r of runs) for (const [code, n] of Object.entries(r.statuses)) statuses[code] = (statuses[code] ?? 0) + n;
+  return {
+    rps: runs.reduce((sum, r) => sum + r.rps, 0) / runs.length,
+    p99: Math.max(...runs.map((r) => r.p99)),
+    total: runs.reduce((sum, r) => sum + r.total, 0),
+    sent: runs.reduce((sum, r) => sum + r.sent, 0),
+    bad: runs.reduce((sum, r) => sum + r.bad, 0),
+    statuses,
+  };
 }

@@ -10,7 +10,7 @@ import { startAppServer, type AppServer } from './appServer.js';
 import { startBareServer, type BareServer } from './bare.js';
 import { ensureClientBuild } from './clientBuild.js';
 import { createContext, type OwnedContext } from './context.js';
-import { measureLoad, type LoadResult } from './load.js';
+import { combinedLoad, measureLoad, type LoadResult } from './load.js';
 import { liveHeading, liveRow, renderTable, type ResultRow } from './table.js';
 import type { LoadScenario, Scenario } from './types.js';
 
@@ -145,12 +145,10 @@ async function main() {
     owned.ctx = ctx;
     log(`server ${server.baseUrl} (as npm start runs it, log level ${process.env.LOG_LEVEL || 'info'}), bare ${owned.bare.baseUrl}`);
 
-    // The baseline is measured right before each load scenario, with its settings: the machine's
-    // load changes over a run, and a ratio means something only against what was measured beside it.
-    const bareFor = async (connections: number, duration: number): Promise<LoadResult> => {
-      log(`bare: ${connections} connections, ${duration} s`);
-      return measureLoad(owned.bare!.baseUrl, { requests: [{ path: '/bare' }] }, connections, duration);
-    };
+    // The baseline is measured beside each load scenario, with its settings: the machine's load
+    // changes over a run, and a ratio means something only against what was measured beside it.
+    const bareFor = (connections: number, duration: number): Promise<LoadResult> =>
+      measureLoad(owned.bare!.baseUrl, { requests: [{ path: '/bare' }] }, connections, duration);
 
     for (const s of scenarios) {
       if (stopping) break;
@@ -210,12 +208,21 @@ async function runLoadScenario(
   const plan = await s.setup(ctx);
   const several = Boolean(s.workers && s.workers > 1);
   try {
-    const baseline = await bareFor(connections, duration);
-    log(`${s.name}: ${connections} connections, ${duration} s`);
+    // The bare route and the scenario take turns in halves, so a change in the machine's load during
+    // the row weighs on both sides alike.
+    const half = Math.max(1, Math.round(duration / 2));
+    const bares: LoadResult[] = [];
+    const runs: LoadResult[] = [];
+    log(`${s.name}: ${connections} connections, 2 × ${half} s beside the bare route`);
     const logBefore = server.logBytes();
-    const r = await measureLoad(server.baseUrl, plan, connections, duration);
-    // Warm-up requests log too; the figure is per measured request and slightly high for that.
-    const logPerRequest = r.total ? (server.logBytes() - logBefore) / r.total : 0;
+    for (let turn = 0; turn < 2; turn++) {
+      bares.push(await bareFor(connections, half));
+      runs.push(await measureLoad(server.baseUrl, plan, connections, half));
+    }
+    const baseline = combinedLoad(bares);
+    const r = combinedLoad(runs);
+    // Per request sent, warm-ups included: they log too.
+    const logPerRequest = r.sent ? (server.logBytes() - logBefore) / r.sent : 0;
     const ratio = baseline.rps > 0 ? r.rps / baseline.rps : 0;
     const problems: string[] = [];
     if (r.bad > 0) problems.push(`${fmt(r.bad)} bad of ${fmt(r.total)}: ${JSON.stringify(r.statuses)}`);
