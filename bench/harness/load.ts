@@ -32,3 +32,18 @@ export function combinedLoad(runs: readonly LoadResult[]): LoadResult {
     statuses,
   };
 }
+
+/**
+ * The bare route and the load in turns, half the time each twice (bare, load, bare, load), so a
+ * change in the machine's load during the row weighs on both sides of the ratio alike.
+ */
+export async function measureBesideBare(bareUrl: string, url: string, plan: LoadPlan, connections: number, duration: number): Promise<{ baseline: LoadResult; load: LoadResult }> {
+  const half = Math.max(1, Math.round(duration / 2));
+  const bares: LoadResult[] = [];
+  const loads: LoadResult[] = [];
+  for (let turn = 0; turn < 2; turn++) {
+    bares.push(await measureLoad(bareUrl, { requests: [{ path: '/bare' }] }, connections, half));
+    loads.push(await measureLoad(url, plan, connections, half));
+  }
+  return { baseline: combinedLoad(bares), load: combinedLoad(loads) };
+}

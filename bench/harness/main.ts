@@ -10,7 +10,7 @@ import { startAppServer, type AppServer } from './appServer.js';
 import { startBareServer, type BareServer } from './bare.js';
 import { ensureClientBuild } from './clientBuild.js';
 import { createContext, type OwnedContext } from './context.js';
-import { combinedLoad, measureLoad, type LoadResult } from './load.js';
+import { measureBesideBare } from './load.js';
 import { liveHeading, liveRow, renderTable, type ResultRow } from './table.js';
 import type { LoadScenario, Scenario } from './types.js';
 
@@ -147,9 +147,7 @@ async function main() {
 
     // The baseline is measured beside each load scenario, with its settings: the machine's load
     // changes over a run, and a ratio means something only against what was measured beside it.
-    const bareFor = (connections: number, duration: number): Promise<LoadResult> =>
-      measureLoad(owned.bare!.baseUrl, { requests: [{ path: '/bare' }] }, connections, duration);
-
+    const bareUrl = owned.bare.baseUrl;
     for (const s of scenarios) {
       if (stopping) break;
       try {
@@ -160,12 +158,12 @@ async function main() {
         } else if (s.workers && s.workers > 1) {
           const own = await startServer({ workers: s.workers });
           try {
-            finish(await runLoadScenario(s, ctx, own, durationOverride, bareFor));
+            finish(await runLoadScenario(s, ctx, own, durationOverride, bareUrl));
           } finally {
             await own.stop();
           }
         } else {
-          finish(await runLoadScenario(s, ctx, server, durationOverride, bareFor));
+          finish(await runLoadScenario(s, ctx, server, durationOverride, bareUrl));
         }
       } catch (err) {
         if (stopping) break;
@@ -201,26 +199,16 @@ async function runLoadScenario(
   ctx: OwnedContext,
   server: AppServer,
   durationOverride: number | null,
-  bareFor: (connections: number, duration: number) => Promise<LoadResult>,
+  bareUrl: string,
 ): Promise<ResultRow> {
   const connections = s.concurrency ?? DEFAULT_CONCURRENCY;
   const duration = durationOverride ?? Math.min(MAX_DURATION, s.duration ?? DEFAULT_DURATION);
   const plan = await s.setup(ctx);
   const several = Boolean(s.workers && s.workers > 1);
   try {
-    // The bare route and the scenario take turns in halves, so a change in the machine's load during
-    // the row weighs on both sides alike.
-    const half = Math.max(1, Math.round(duration / 2));
-    const bares: LoadResult[] = [];
-    const runs: LoadResult[] = [];
-    log(`${s.name}: ${connections} connections, 2 × ${half} s beside the bare route`);
+    log(`${s.name}: ${connections} connections, ${duration} s in turns with the bare route`);
     const logBefore = server.logBytes();
-    for (let turn = 0; turn < 2; turn++) {
-      bares.push(await bareFor(connections, half));
-      runs.push(await measureLoad(server.baseUrl, plan, connections, half));
-    }
-    const baseline = combinedLoad(bares);
-    const r = combinedLoad(runs);
+    const { baseline, load: r } = await measureBesideBare(bareUrl, server.baseUrl, plan, connections, duration);
     // Per request sent, warm-ups included: they log too.
     const logPerRequest = r.sent ? (server.logBytes() - logBefore) / r.sent : 0;
     const ratio = baseline.rps > 0 ? r.rps / baseline.rps : 0;

@@ -3,7 +3,7 @@ import { sql } from 'kysely';
 import { createSession } from '../../server/src/auth/sessionStore.js';
 import { openPostgres } from '../../server/src/db/connection.js';
 import { startBareServer } from '../harness/bare.js';
-import { measureLoad } from '../harness/load.js';
+import { measureBesideBare } from '../harness/load.js';
 import type { Scenario } from '../harness/types.js';
 
 // /api/me on PostgreSQL, against the bare route measured right before it. It runs on a schema of its
@@ -41,8 +41,8 @@ export default {
         } finally {
           await handle.close();
         }
-        const baseline = await measureLoad(bare.baseUrl, { requests: [{ path: '/bare' }] }, CONNECTIONS, DURATION);
-        const r = await measureLoad(server.baseUrl, { requests: tokens.map((t) => ({ path: '/api/me', headers: ctx.bearer(t) })) }, CONNECTIONS, DURATION);
+        const plan = { requests: tokens.map((t) => ({ path: '/api/me', headers: ctx.bearer(t) })) };
+        const { baseline, load: r } = await measureBesideBare(bare.baseUrl, server.baseUrl, plan, CONNECTIONS, DURATION);
         const ratio = r.rps / baseline.rps;
         return {
           value: `${Math.round(r.rps)}/s, ${ratio.toFixed(2)} × bare`,
