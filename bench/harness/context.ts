@@ -8,7 +8,11 @@ import type { FixtureInfo } from '../fixtures/company.js';
 import type { AppServer } from './appServer.js';
 import type { BenchContext, EmployeeSession } from './types.js';
 
-export type OwnedContext = BenchContext & { close(): Promise<void> };
+export type OwnedContext = BenchContext & {
+  /** Closes the browser a scenario started, so that it costs the next scenarios nothing. */
+  closeBrowser(): Promise<void>;
+  close(): Promise<void>;
+};
 
 export function createContext(opts: {
   baseUrl: string;
@@ -77,8 +81,14 @@ export function createContext(opts: {
       return browser;
     },
 
+    async closeBrowser() {
+      const open = browser;
+      browser = null;
+      if (open) await (await open).close();
+    },
+
     async close() {
-      if (browser) await (await browser).close();
+      await this.closeBrowser();
     },
   };
 }

@@ -170,6 +170,8 @@ async function main() {
         console.error(`[bench] ${s.name} failed:`, err);
         finish({ scenario: s.name, rps: '-', p99: '-', ratio: '-', measured: 'error', target: s.target, verdict: 'FAIL' });
       }
+      // A scenario that needs a browser starts its own: no row runs beside an idle Chromium left by another.
+      await ctx.closeBrowser();
       if (!stopping && server.logBytes() && !(await answers(server.baseUrl))) {
         throw new Error(`The server stopped answering after ${s.name}; its last log lines:\n${server.logTail()}`);
       }
