@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { InjectOptions, LightMyRequestResponse } from 'fastify';
-import { sql } from 'kysely';
+import { sql, type Kysely, type RawBuilder } from 'kysely';
 import { buildApp } from '../src/app.js';
 import { hashPassword } from '../src/auth/passwords.js';
 import { createSession } from '../src/auth/sessionStore.js';
@@ -11,7 +11,7 @@ import { loadConfig, type Config } from '../src/config.js';
 import { openPostgres, openSqlite, type DbHandle } from '../src/db/connection.js';
 import { ensureSettingsRow } from '../src/db/ensureSettings.js';
 import { migrateToLatest } from '../src/db/migrate.js';
-import type { Role } from '../src/db/tables.js';
+import type { Database, Role } from '../src/db/tables.js';
 import type { PushSender } from '../src/push/sender.js';
 
 /** The engine this run tests: SQLite unless TEST_DIALECT=postgres (with TEST_DATABASE_URL). */
@@ -42,6 +42,21 @@ export function testClock(start = '2026-12-22T02:00:00.000Z'): TestClock {
 // Kysely's migrator reads the catalog of every schema, and that read fails when another test file drops
 // its schema at the same moment; migrations share this lock and drops wait for it alone.
 const SCHEMA_DROP_LOCK = 7_412_026;
+
+/**
+ * Runs a test's own schema change (a rename, say) on its database; on PostgreSQL under the lock a
+ * drop takes, so that no other test file's migrator reads the catalog halfway through it.
+ */
+export async function changeSchema(db: Kysely<Database>, change: RawBuilder<unknown>): Promise<void> {
+  if (DIALECT !== 'postgres') {
+    await change.execute(db);
+    return;
+  }
+  await db.transaction().execute(async (trx) => {
+    await sql`select pg_advisory_xact_lock(${SCHEMA_DROP_LOCK})`.execute(trx);
+    await change.execute(trx);
+  });
+}
 
 type TestDatabase = { handle: DbHandle; dataDir: string; migrate: () => Promise<void>; drop: () => Promise<void> };
 

@@ -3,7 +3,7 @@ import { sql } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { inTransaction } from '../src/db/dialect.js';
 import { accessLogWriter, flushDataAccessLog, writeLoggedReads } from '../src/privacy/accessLogWriter.js';
-import { buildTestApp, type TestApp, type TestUser } from './helpers.js';
+import { buildTestApp, changeSchema, type TestApp, type TestUser } from './helpers.js';
 import { submitClaim } from './financeFixture.js';
 import { entryWithEvidence, geotagPhotoWithFiles } from './privacyFixture.js';
 
@@ -127,14 +127,14 @@ describe('the access log', () => {
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
     const actor = { id: hrd.id, name: 'HRD', role: 'hrd' as const, employee_id: hrd.employeeId };
     const reads = 150_000;
-    await sql`alter table data_access_log rename to data_access_log_away`.execute(t.db);
+    await changeSchema(t.db, sql`alter table data_access_log rename to data_access_log_away`);
     const writer = accessLogWriter(t.db);
     for (let i = 0; i < reads; i++) {
       writer.add({ actor, subjectEmployeeId: employee.employeeId!, recordType: 'attendance', recordId: i + 1, parts: ['coordinates'], at: t.clock.now });
     }
     await writer.flush();
     await writer.flush(); // every held read in one batch, failing again
-    await sql`alter table data_access_log_away rename to data_access_log`.execute(t.db);
+    await changeSchema(t.db, sql`alter table data_access_log_away rename to data_access_log`);
     const stored = async () => (await t.db.selectFrom('data_access_log').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n;
     await writer.flush();
     expect(Number(await stored())).toBe(reads);
