@@ -5,14 +5,9 @@
  * would; a caller that arrives once the read has begun waits for the next one.
  */
 export function coalescedPerTurn<T>(read: () => Promise<T>): () => Promise<T> {
-  let next: Promise<T> | null = null;
-  return () =>
-    (next ??= new Promise<T>((resolve, reject) => {
-      setImmediate(() => {
-        next = null;
-        read().then(resolve, reject);
-      });
-    }));
+  // One key that is always found: the value is exactly what the read gave.
+  const byKey = coalescedPerTurnByKey(async () => new Map([[0, await read()]]));
+  return async () => (await byKey(0)) as T;
 }
 
 /**

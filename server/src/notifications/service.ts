@@ -22,18 +22,6 @@ export async function listNotifications(db: Db, userId: number, limit: number): 
   return rows.map(presentNotification);
 }
 
-function unreadQuery(db: Db, userId: number) {
-  return db
-    .selectFrom('notifications')
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .where('user_id', '=', userId)
-    .where('read_at', 'is', null);
-}
-
-export async function unreadCount(db: Db, userId: number): Promise<number> {
-  return Number((await unreadQuery(db, userId).executeTakeFirst())?.n ?? 0);
-}
-
 /**
  * The unread count as the bell asks for it on every screen and every minute: the users asking during
  * one event-loop turn are counted in one read (see coalescedPerTurn, preparedRead), their ids in
