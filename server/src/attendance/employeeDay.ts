@@ -35,15 +35,19 @@ type DayInput = {
 };
 
 // Deadlines depend only on the day, the shift's hours and the zone, and the same few come back on
-// every request; working them out takes several zone conversions each.
-const deadlines = new Map<string, number>();
+// every request; working them out takes several zone conversions each. Kept per shift object: the
+// cached facts of a today record hand the same one to every request.
+const deadlines = new WeakMap<ShiftTimes, { tz: string; graceHours: number; byDate: Map<string, number> }>();
 function deadlineOf(date: string, shift: ShiftTimes, tz: string, graceHours: number): number {
-  const key = `${date}|${shift.startTime}|${shift.endTime}|${tz}|${graceHours}`;
-  let at = deadlines.get(key);
+  let known = deadlines.get(shift);
+  if (!known || known.tz !== tz || known.graceHours !== graceHours || known.byDate.size >= 100) {
+    known = { tz, graceHours, byDate: new Map() };
+    deadlines.set(shift, known);
+  }
+  let at = known.byDate.get(date);
   if (at === undefined) {
-    if (deadlines.size >= 1000) deadlines.clear();
     at = checkOutDeadline(date, shift, tz, graceHours).getTime();
-    deadlines.set(key, at);
+    known.byDate.set(date, at);
   }
   return at;
 }

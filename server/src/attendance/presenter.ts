@@ -36,8 +36,9 @@ export function presentHistoryEntry(row: AttendanceRow, tz: string): HistoryEntr
   };
 }
 
+const ref = (id: number | null, name: string | null) => (id !== null && name !== null ? { id: Number(id), name } : null);
+
 export function presentEmployee(e: EmployeeOfUser, username: string, signing: SignedUrlOptions): TodayEmployee {
-  const ref = (id: number | null, name: string | null) => (id !== null && name !== null ? { id: Number(id), name } : null);
   return {
     id: Number(e.id),
     employee_code: e.employee_code,
@@ -78,7 +79,7 @@ export const NO_EMPLOYEE_TODAY = (date: string): TodayRecord => ({
   employee: null,
 });
 
-export function presentToday(day: EmployeeDay, employee: TodayEmployee): TodayRecord {
+export function presentToday(day: EmployeeDay, employee: TodayEmployee, entryOf: (row: AttendanceRow) => AttendanceEntry = presentEntry): TodayRecord {
   const current = day.openEntry ?? day.entry;
   const checkedIn = Boolean(current && !current.absent && current.check_in_at);
   return {
@@ -89,7 +90,7 @@ export function presentToday(day: EmployeeDay, employee: TodayEmployee): TodayRe
     checked_out: checkedIn && Boolean(current?.check_out_at),
     is_work_day: day.workDay,
     holiday: day.holiday,
-    attendance: current ? presentEntry(current) : null,
+    attendance: current ? entryOf(current) : null,
     shift: presentShift(day),
     employee,
   };

@@ -1,4 +1,5 @@
 // Calendar arithmetic in the company's time zone. Every rule that needs "today" takes the zone as an argument.
+import { dateOfDayNumber, dayNumberOf } from './civilDays.js';
 
 const partsCache = new Map<string, Intl.DateTimeFormat>();
 
@@ -80,12 +81,17 @@ export function zonedInstant(date: string, time: string, tz: string): Date {
 
 /** YYYY-MM-DD plus n calendar days. */
 export function addDays(date: string, n: number): string {
+  const day = dayNumberOf(date);
+  if (day !== null) return dateOfDayNumber(day + n);
   const d = new Date(`${date}T00:00:00Z`);
   d.setUTCDate(d.getUTCDate() + n);
   return d.toISOString().slice(0, 10);
 }
 
 export function weekdayOf(date: string): Weekday {
+  const day = dayNumberOf(date);
+  // 1970-01-01 was a Thursday.
+  if (day !== null) return WEEKDAYS[(((day + 4) % 7) + 7) % 7] ?? 'monday';
   return WEEKDAYS[new Date(`${date}T00:00:00Z`).getUTCDay()] ?? 'monday';
 }
 
