@@ -47,7 +47,7 @@ export function watchSkippedChecks(page: Page): void {
  * retakes. Fails when the check was skipped (the detector or its model did not load): a skipped check
  * passes the selfie and would look fast.
  */
-export async function timedFaceCheck(page: Page): Promise<number> {
+export async function timedFaceCheck(page: Page, opts: { untilSendable?: boolean } = {}): Promise<number> {
   if (!skippedChecks.has(page)) watchSkippedChecks(page);
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: /Aktifkan Kamera/ }).click();
@@ -55,12 +55,23 @@ export async function timedFaceCheck(page: Page): Promise<number> {
   const started = Date.now();
   await input.setFiles(FACE_SAMPLE);
   await page.getByText('WAJAH TERVERIFIKASI').waitFor({ timeout: 120_000 });
+  // The upload copy of the photo is made after the verdict; sending opens once it is there.
+  if (opts.untilSendable) await expectSendable(page);
   const ms = Date.now() - started;
   if (skippedChecks.get(page)) {
     throw new Error('The face check was skipped instead of run (detector or model did not load)');
   }
   await page.getByRole('button', { name: 'AMBIL ULANG' }).click();
   return ms;
+}
+
+async function expectSendable(page: Page): Promise<void> {
+  const send = page.getByRole('button', { name: 'KONFIRMASI KEHADIRAN' });
+  const deadline = Date.now() + 120_000;
+  while (!(await send.isEnabled())) {
+    if (Date.now() > deadline) throw new Error('Sending did not open after the face check');
+    await page.waitForTimeout(10);
+  }
 }
 
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];

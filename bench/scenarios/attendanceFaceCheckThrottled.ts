@@ -23,6 +23,7 @@ export default {
     let first: number;
     let later: number[];
     let httpCacheVisit: number;
+    let sendable: number;
     try {
       const page = await cold.context.newPage();
       await throttle(page);
@@ -31,6 +32,7 @@ export default {
       first = await timedFaceCheck(page);
       later = [];
       for (let i = 0; i < LATER_CHECKS; i++) later.push(await timedFaceCheck(page));
+      sendable = await timedFaceCheck(page, { untilSendable: true });
       await page.close();
       const again = await cold.context.newPage();
       await throttle(again);
@@ -58,12 +60,12 @@ export default {
       await kept.context.close();
     }
 
-    ctx.log(`attendance-face-check-throttled: first ${first} ms, later ${later.join(', ')} ms, next visit ${workerVisit} ms (service worker), ${httpCacheVisit} ms (HTTP cache only)`);
+    ctx.log(`attendance-face-check-throttled: first ${first} ms, later ${later.join(', ')} ms, next visit ${workerVisit} ms (service worker), ${httpCacheVisit} ms (HTTP cache only), sending open after ${sendable} ms`);
     const laterMedian = median(later);
     return {
       value: `first ${first} ms, later ${laterMedian} ms, next visit ${workerVisit} ms`,
       pass: first <= MAX_FIRST_MS && laterMedian <= MAX_LATER_MS && workerVisit <= MAX_NEXT_VISIT_MS,
-      note: `next visit with the HTTP cache only ${httpCacheVisit} ms`,
+      note: `next visit with the HTTP cache only ${httpCacheVisit} ms; sending open ${sendable} ms after a later photo`,
     };
   },
 } satisfies Scenario;

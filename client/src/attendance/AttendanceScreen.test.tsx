@@ -10,10 +10,21 @@ import type { TodayView } from './todayRecord';
 // The on-device face detector and the browser's image decoding cannot run in jsdom: both are
 // replaced at their edge; the browser journey runs the real ones.
 vi.mock('./faceDetector', () => ({ loadFaceDetector: vi.fn(), prefetchFaceDetector: vi.fn(() => () => undefined) }));
+const selfieImage = vi.hoisted(() => ({
+  /** Holds the upload copy back until the test lets it go; null: made at once. */
+  held: null as Promise<void> | null,
+  read: [] as string[],
+}));
 vi.mock('./selfieImage', () => ({
   SELFIE_WIDTH: 1280,
-  downscaleSelfie: async (address: string) => address,
-  readSelfie: async () => new Blob(['jpeg-bytes'], { type: 'image/jpeg' }),
+  downscaleSelfie: async (address: string) => {
+    await selfieImage.held;
+    return `${address}#upload`;
+  },
+  readSelfie: async (address: string) => {
+    selfieImage.read.push(address);
+    return new Blob(['jpeg-bytes'], { type: 'image/jpeg' });
+  },
   releaseSelfie: () => undefined,
 }));
 
@@ -64,6 +75,8 @@ const modeButton = (name: 'MASUK' | 'PULANG') => screen.getByRole('button', { na
 
 beforeEach(() => {
   uploads = [];
+  selfieImage.held = null;
+  selfieImage.read = [];
   signIn({ role: 'employee', name: 'Budi Santoso' });
   facesFound(1);
 });
@@ -236,6 +249,37 @@ describe('attendance screen: the selfie and the upload', () => {
     await user.click(submitButton());
     // The empty tile shows the last camera text after the upload.
     expect(await screen.findByText('Pengecekan Biometrik dilewati.')).toBeInTheDocument();
+  });
+
+  it('shows the verdict on the photo as taken and opens sending once its upload copy is made', async () => {
+    let release: () => void = () => undefined;
+    selfieImage.held = new Promise<void>((resolve) => (release = resolve));
+    acceptUploads();
+    const { user } = await openScreen();
+    await takeSelfie(user);
+    expect(await screen.findByText('WAJAH TERVERIFIKASI')).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'Foto selfie' })).toHaveAttribute('src', 'blob:fake-photo');
+    expect(submitButton()).toBeDisabled();
+
+    release();
+    await waitFor(() => expect(screen.getByRole('img', { name: 'Foto selfie' })).toHaveAttribute('src', 'blob:fake-photo#upload'));
+    expect(submitButton()).toBeEnabled();
+    await user.click(submitButton());
+    await screen.findByText('Absen masuk berhasil pukul 08:05 WIB.');
+    expect(selfieImage.read).toEqual(['blob:fake-photo#upload']);
+  });
+
+  it('drops an upload copy that arrives after a retake', async () => {
+    let release: () => void = () => undefined;
+    selfieImage.held = new Promise<void>((resolve) => (release = resolve));
+    const { user } = await openScreen();
+    await takeSelfie(user);
+    await screen.findByText('WAJAH TERVERIFIKASI');
+    await user.click(screen.getByRole('button', { name: 'AMBIL ULANG' }));
+    release();
+    await act(async () => await selfieImage.held);
+    expect(screen.queryByRole('img', { name: 'Foto selfie' })).not.toBeInTheDocument();
+    expect(submitButton()).toBeDisabled();
   });
 
   it('sends photo, coordinates, accuracy and mode in that order, then follows the reloaded day', async () => {

@@ -144,7 +144,7 @@ export default function AttendanceScreen() {
   };
 
   const buttons = modeButtons(today);
-  const ready = Boolean(selfie.photo) && gps.fix.ready && selfie.faceVerified;
+  const ready = Boolean(selfie.photo) && !selfie.preparing && gps.fix.ready && selfie.faceVerified;
   return (
     <MainLayout>
       {loading ? (

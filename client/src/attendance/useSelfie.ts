@@ -27,9 +27,11 @@ export type SelfieState = {
   cameraText: string;
   faceVerified: boolean;
   scanning: boolean;
+  /** The photo shown is the one taken; its upload copy is still being made. */
+  preparing: boolean;
 };
 
-const INITIAL: SelfieState = { photo: '', cameraStatus: 'idle', cameraText: '', faceVerified: false, scanning: false };
+const INITIAL: SelfieState = { photo: '', cameraStatus: 'idle', cameraText: '', faceVerified: false, scanning: false, preparing: false };
 
 /** The selfie of the attendance screen: camera permission, the photo and its face check. */
 export function useSelfie(setErrorText: (text: string) => void) {
@@ -50,12 +52,14 @@ export function useSelfie(setErrorText: (text: string) => void) {
     if (previous && previous !== state.photo) releaseSelfie(previous);
   }, [state.photo]);
   useEffect(() => () => releaseSelfie(shown.current), []);
+  // The photo whose upload copy is awaited; a retake or a newer photo replaces it.
+  const latestTaken = useRef('');
 
   const checkFace = useCallback(
-    async (address: string, started?: Promise<number>) => {
+    async (address: string) => {
       update({ scanning: true, faceVerified: false });
       try {
-        const faces = await (started ?? loadFaceDetector().then((detector) => detector.countFaces(address)));
+        const faces = await loadFaceDetector().then((detector) => detector.countFaces(address));
         if (!mounted()) return;
         if (faces > 0) {
           update({ faceVerified: true });
@@ -103,14 +107,19 @@ export function useSelfie(setErrorText: (text: string) => void) {
         await checkFace(taken);
         return;
       }
-      // The detector looks at the photo as taken while the browser brings it to the upload size: the
-      // same picture, and the check no longer waits for the re-encoding. Its answer is shown after.
-      const started = loadFaceDetector().then((detector) => detector.countFaces(taken));
-      started.catch(() => undefined);
+      // The photo as taken is shown and checked first; its upload copy (re-encoded at the upload
+      // size) is made after the verdict, as both need the page's one thread and the verdict is what
+      // the user waits for. Sending waits for the copy.
+      latestTaken.current = taken;
+      update({ photo: taken, cameraStatus: 'ready', cameraText: CAMERA_TEXT.captured, preparing: true });
+      await checkFace(taken);
       const address = await downscaleSelfie(taken);
-      if (!mounted()) return;
-      update({ photo: address, cameraStatus: 'ready', cameraText: CAMERA_TEXT.captured });
-      await checkFace(address, started);
+      // A retake or another photo since then: this copy is not wanted.
+      if (!mounted() || latestTaken.current !== taken) {
+        releaseSelfie(address);
+        return;
+      }
+      update({ photo: address, preparing: false });
     } catch (err) {
       logger.error('Camera Error:', err);
       const message = err instanceof Error && err.message ? err.message : CAMERA_TEXT.failed;
@@ -118,7 +127,10 @@ export function useSelfie(setErrorText: (text: string) => void) {
     }
   }, [update, setErrorText, mounted, checkFace]);
 
-  const retake = useCallback(() => update({ photo: '', faceVerified: false, cameraStatus: 'idle', cameraText: '' }), [update]);
+  const retake = useCallback(() => {
+    latestTaken.current = '';
+    update({ photo: '', faceVerified: false, cameraStatus: 'idle', cameraText: '', preparing: false });
+  }, [update]);
 
   /** After an upload: the photo goes, the face state and the camera text stay as they were. */
   const clearPhoto = useCallback(() => update({ photo: '' }), [update]);
