@@ -7,8 +7,10 @@ import { cameraPhoto, countedRun, multipartUpload, type Run, type Upload } from 
 // Stamped field photos per second on one server process: a 1280 px photo each, decoded, stamped
 // with the shipped font, re-encoded, stored and answered with its Base64. The process's resident
 // memory is sampled as the requests go: the text overlay of each stamp must not stay behind.
+// The warm-up lets every thread of the pool (one per core) reach the memory it works in: over
+// 12 000 stamps the process grew for the first thousand and then wandered within ±25 MB of that.
 const CONNECTIONS = 20;
-const WARM_UP = 200;
+const WARM_UP = 1000;
 const MEASURED = 2000;
 const SAMPLES = 4;
 const MIN_PER_SECOND = 50;
