@@ -56,22 +56,13 @@ export async function timedFaceCheck(page: Page, opts: { untilSendable?: boolean
   await input.setFiles(FACE_SAMPLE);
   await page.getByText('WAJAH TERVERIFIKASI').waitFor({ timeout: 120_000 });
   // The upload copy of the photo is made after the verdict; sending opens once it is there.
-  if (opts.untilSendable) await expectSendable(page);
+  if (opts.untilSendable) await page.getByRole('button', { name: 'KONFIRMASI KEHADIRAN', disabled: false }).waitFor({ timeout: 120_000 });
   const ms = Date.now() - started;
   if (skippedChecks.get(page)) {
     throw new Error('The face check was skipped instead of run (detector or model did not load)');
   }
   await page.getByRole('button', { name: 'AMBIL ULANG' }).click();
   return ms;
-}
-
-async function expectSendable(page: Page): Promise<void> {
-  const send = page.getByRole('button', { name: 'KONFIRMASI KEHADIRAN' });
-  const deadline = Date.now() + 120_000;
-  while (!(await send.isEnabled())) {
-    if (Date.now() > deadline) throw new Error('Sending did not open after the face check');
-    await page.waitForTimeout(10);
-  }
 }
 
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
