@@ -64,12 +64,6 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   await installCompression(app);
   await app.register(accessPlugin);
 
-  // Personal data must not sit in shared caches. A plain callback: this runs on every answer.
-  app.addHook('onSend', (req, reply, _payload, done) => {
-    if (req.url.startsWith('/api/') && !req.url.startsWith('/api/files/')) reply.header('Cache-Control', 'no-store');
-    done();
-  });
-
   for (const mod of apiModules) await app.register(mod);
 
   await registerClient(app, config.clientDist);

@@ -57,6 +57,10 @@ export const API_SECURITY_HEADERS: Readonly<Record<string, string>> = {
   'x-frame-options': 'DENY',
 };
 
+// Personal data must not sit in shared caches. Stored files are the exception: their route sets a
+// short private lifetime of its own.
+const API_ANSWER_HEADERS: Readonly<Record<string, string>> = { ...API_SECURITY_HEADERS, 'cache-control': 'no-store' };
+
 /**
  * The headers never change while the server runs, so they are built once at start-up; helmet rebuilt
  * its middleware and re-parsed the CSP on every request. Set first thing, as helmet did, so refusals
@@ -65,7 +69,9 @@ export const API_SECURITY_HEADERS: Readonly<Record<string, string>> = {
 export function installSecurityHeaders(app: FastifyInstance, config: CspSettings): void {
   const documentHeaders = securityHeaders(config);
   app.addHook('onRequest', (req, reply, done) => {
-    reply.headers(req.url.startsWith('/api/') ? API_SECURITY_HEADERS : documentHeaders);
+    const url = req.url;
+    if (!url.startsWith('/api/')) reply.headers(documentHeaders);
+    else reply.headers(url.startsWith('/api/files/') ? API_SECURITY_HEADERS : API_ANSWER_HEADERS);
     done();
   });
 }
