@@ -48,9 +48,15 @@ export function findNul(value: unknown, at = ''): string | null {
   if (typeof value === 'string') return hasNul(value) ? at : null;
   if (value === null || typeof value !== 'object') return null;
   if (Buffer.isBuffer(value)) return null;
-  for (const [key, v] of Object.entries(value as Record<string, unknown>)) {
+  // Every request passes here with its params, query and body: a path is built only for a hit or a
+  // value that holds more, and no key-value pairs are allocated.
+  const record = value as Record<string, unknown>;
+  for (const key of Object.keys(record)) {
+    const v = record[key];
+    const keyHasNul = hasNul(key);
+    if (!keyHasNul && (typeof v === 'string' ? !hasNul(v) : v === null || typeof v !== 'object')) continue;
     const here = at ? `${at}.${key}` : key;
-    if (hasNul(key)) return here;
+    if (keyHasNul) return here;
     const found = findNul(v, here);
     if (found !== null) return found;
   }
