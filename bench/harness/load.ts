@@ -6,11 +6,15 @@ import type { LoadPlan } from './types.js';
 export type LoadResult = { rps: number; p99: number; total: number; sent: number; bad: number; statuses: Record<string, number> };
 
 const WARM_UP_SECONDS = 2;
+const TURN_SECONDS = 2;
 
-/** A short warm-up, then the measured run; bad answers are errors, time-outs and unexpected statuses. */
-export async function measureLoad(baseUrl: string, plan: LoadPlan, connections: number, duration: number): Promise<LoadResult> {
+/**
+ * A short warm-up (unless told otherwise), then the measured run; bad answers are errors, time-outs
+ * and unexpected statuses.
+ */
+export async function measureLoad(baseUrl: string, plan: LoadPlan, connections: number, duration: number, { warmUp: warm = true } = {}): Promise<LoadResult> {
   const opts = { url: baseUrl, connections, timeout: 10, requests: plan.requests.map((r) => ({ method: 'GET', ...r })) };
-  const warmUp = await autocannon({ ...opts, duration: WARM_UP_SECONDS });
+  const warmUp = warm ? await autocannon({ ...opts, duration: WARM_UP_SECONDS }) : { requests: { total: 0 } };
   const r = await timedRun({ ...opts, duration });
   const statuses: Record<string, number> = {};
   for (const [code, { count }] of Object.entries(r.statusCodeStats ?? {})) statuses[code] = Number(count);
@@ -34,16 +38,18 @@ export function combinedLoad(runs: readonly LoadResult[]): LoadResult {
 }
 
 /**
- * The bare route and the load in turns, half the time each twice (bare, load, bare, load), so a
- * change in the machine's load during the row weighs on both sides of the ratio alike.
+ * The bare route and the load in turns of about two seconds each (bare, load, bare, load, …), both
+ * warmed up before their first turn. The machine's load moves within seconds here: with two long
+ * turns a burst of it decided a row, with short ones it weighs on both sides of the ratio alike.
  */
 export async function measureBesideBare(bareUrl: string, url: string, plan: LoadPlan, connections: number, duration: number): Promise<{ baseline: LoadResult; load: LoadResult }> {
-  const half = Math.max(1, Math.round(duration / 2));
+  const turns = Math.max(1, Math.round(duration / TURN_SECONDS));
+  const seconds = Math.max(1, Math.round(duration / turns));
   const bares: LoadResult[] = [];
   const loads: LoadResult[] = [];
-  for (let turn = 0; turn < 2; turn++) {
-    bares.push(await measureLoad(bareUrl, { requests: [{ path: '/bare' }] }, connections, half));
-    loads.push(await measureLoad(url, plan, connections, half));
+  for (let turn = 0; turn < turns; turn++) {
+    bares.push(await measureLoad(bareUrl, { requests: [{ path: '/bare' }] }, connections, seconds, { warmUp: turn === 0 }));
+    loads.push(await measureLoad(url, plan, connections, seconds, { warmUp: turn === 0 }));
   }
   return { baseline: combinedLoad(bares), load: combinedLoad(loads) };
 }
