@@ -27,9 +27,17 @@ class Samples {
   }
 }
 
-export type TimedRun = Promise<Result & { p99Exact: number }> & { stop(): void };
+export type TimedRun = Promise<Result & { p99Exact: number; latencies: Float64Array }> & { stop(): void };
 
-/** An autocannon run whose result also carries the p99 of its 2xx answers in fractional milliseconds. */
+/** The p99 of latency samples in fractional milliseconds, rounded to hundredths. */
+export function p99Of(samples: Float64Array): number {
+  return round2(percentile(samples, 99));
+}
+
+/**
+ * An autocannon run whose result also carries the p99 of its 2xx answers in fractional milliseconds,
+ * and those answers' times, so that runs taken in turns can be pooled.
+ */
 export function timedRun(opts: Options & Record<string, unknown>): TimedRun {
   const samples = new Samples();
   const instance = autocannon(opts as Options) as unknown as ReturnType<typeof autocannon> & {
@@ -38,7 +46,7 @@ export function timedRun(opts: Options & Record<string, unknown>): TimedRun {
   instance.on('response', (_client, status, _bytes, ms) => {
     if (status >= 200 && status < 300) samples.add(ms);
   });
-  const done = Promise.resolve(instance).then((r) => ({ ...r, p99Exact: round2(percentile(samples.all(), 99)) }));
+  const done = Promise.resolve(instance).then((r) => ({ ...r, p99Exact: p99Of(samples.all()), latencies: samples.all() }));
   return Object.assign(done, { stop: () => instance.stop() });
 }
 

@@ -1,9 +1,9 @@
 import autocannon from 'autocannon';
-import { timedRun } from './latency.js';
+import { p99Of, timedRun } from './latency.js';
 import type { LoadPlan } from './types.js';
 
-/** `total` counts the measured answers, `sent` the warm-up's too. */
-export type LoadResult = { rps: number; p99: number; total: number; sent: number; bad: number; statuses: Record<string, number> };
+/** `total` counts the measured answers, `sent` the warm-up's too; `latencies` are the 2xx answers' times. */
+export type LoadResult = { rps: number; p99: number; total: number; sent: number; bad: number; statuses: Record<string, number>; latencies: Float64Array };
 
 const WARM_UP_SECONDS = 2;
 const TURN_SECONDS = 2;
@@ -20,16 +20,23 @@ export async function measureLoad(baseUrl: string, plan: LoadPlan, connections: 
   for (const [code, { count }] of Object.entries(r.statusCodeStats ?? {})) statuses[code] = Number(count);
   const ok = (code: number) => (plan.okStatus ? plan.okStatus.includes(code) : code >= 200 && code < 300);
   const unexpected = Object.entries(statuses).reduce((n, [code, count]) => n + (ok(Number(code)) ? 0 : count), 0);
-  return { rps: r.requests.average, p99: r.p99Exact, total: r.requests.total, sent: warmUp.requests.total + r.requests.total, bad: r.errors + r.timeouts + unexpected, statuses };
+  return { rps: r.requests.average, p99: r.p99Exact, total: r.requests.total, sent: warmUp.requests.total + r.requests.total, bad: r.errors + r.timeouts + unexpected, statuses, latencies: r.latencies };
 }
 
-/** Runs of one load taken in turns, as one: their mean rate, the worse p99, every answer counted. */
+/** Runs of one load taken in turns, as one: their mean rate, the p99 of all their answers, every answer counted. */
 export function combinedLoad(runs: readonly LoadResult[]): LoadResult {
   const statuses: Record<string, number> = {};
   for (const r of runs) for (const [code, n] of Object.entries(r.statuses)) statuses[code] = (statuses[code] ?? 0) + n;
+  const latencies = new Float64Array(runs.reduce((n, r) => n + r.latencies.length, 0));
+  let at = 0;
+  for (const r of runs) {
+    latencies.set(r.latencies, at);
+    at += r.latencies.length;
+  }
   return {
+    latencies,
     rps: runs.reduce((sum, r) => sum + r.rps, 0) / runs.length,
-    p99: Math.max(...runs.map((r) => r.p99)),
+    p99: p99Of(latencies),
     total: runs.reduce((sum, r) => sum + r.total, 0),
     sent: runs.reduce((sum, r) => sum + r.sent, 0),
     bad: runs.reduce((sum, r) => sum + r.bad, 0),
