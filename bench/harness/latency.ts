@@ -46,7 +46,10 @@ export function timedRun(opts: Options & Record<string, unknown>): TimedRun {
   instance.on('response', (_client, status, _bytes, ms) => {
     if (status >= 200 && status < 300) samples.add(ms);
   });
-  const done = Promise.resolve(instance).then((r) => ({ ...r, p99Exact: p99Of(samples.all()), latencies: samples.all() }));
+  const done = Promise.resolve(instance).then((r) => {
+    const latencies = samples.all();
+    return { ...r, p99Exact: p99Of(latencies), latencies };
+  });
   return Object.assign(done, { stop: () => instance.stop() });
 }
 

@@ -14,13 +14,13 @@ const TURN_SECONDS = 2;
  */
 export async function measureLoad(baseUrl: string, plan: LoadPlan, connections: number, duration: number, { warmUp: warm = true } = {}): Promise<LoadResult> {
   const opts = { url: baseUrl, connections, timeout: 10, requests: plan.requests.map((r) => ({ method: 'GET', ...r })) };
-  const warmUp = warm ? await autocannon({ ...opts, duration: WARM_UP_SECONDS }) : { requests: { total: 0 } };
+  const warmedUp = warm ? (await autocannon({ ...opts, duration: WARM_UP_SECONDS })).requests.total : 0;
   const r = await timedRun({ ...opts, duration });
   const statuses: Record<string, number> = {};
   for (const [code, { count }] of Object.entries(r.statusCodeStats ?? {})) statuses[code] = Number(count);
   const ok = (code: number) => (plan.okStatus ? plan.okStatus.includes(code) : code >= 200 && code < 300);
   const unexpected = Object.entries(statuses).reduce((n, [code, count]) => n + (ok(Number(code)) ? 0 : count), 0);
-  return { rps: r.requests.average, p99: r.p99Exact, total: r.requests.total, sent: warmUp.requests.total + r.requests.total, bad: r.errors + r.timeouts + unexpected, statuses, latencies: r.latencies };
+  return { rps: r.requests.average, p99: r.p99Exact, total: r.requests.total, sent: warmedUp + r.requests.total, bad: r.errors + r.timeouts + unexpected, statuses, latencies: r.latencies };
 }
 
 /** Runs of one load taken in turns, as one: their mean rate, the p99 of all their answers, every answer counted. */
@@ -34,13 +34,13 @@ export function combinedLoad(runs: readonly LoadResult[]): LoadResult {
     at += r.latencies.length;
   }
   return {
-    latencies,
     rps: runs.reduce((sum, r) => sum + r.rps, 0) / runs.length,
     p99: p99Of(latencies),
     total: runs.reduce((sum, r) => sum + r.total, 0),
     sent: runs.reduce((sum, r) => sum + r.sent, 0),
     bad: runs.reduce((sum, r) => sum + r.bad, 0),
     statuses,
+    latencies,
   };
 }
 
