@@ -1,7 +1,6 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import cors from '@fastify/cors';
-import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import type { Config } from './config.js';
@@ -54,9 +53,6 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     origin: config.corsOrigins,
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-  });
-  await app.register(multipart, {
-    limits: { fileSize: config.maxPhotoBytes, files: 5, fields: 60, fieldSize: 64 * 1024 },
   });
   installErrorHandler(app);
   installInputGuard(app);

@@ -16,6 +16,7 @@ describe('request bodies', () => {
     ['an empty JSON body', 400, 'application/json', ''],
     ['a body over the size limit', 413, 'application/json', JSON.stringify({ current_password: 'x'.repeat(1_100_000) })],
     ['a content type the API does not take', 415, 'application/xml', '<password>x</password>'],
+    ['a form upload to a route that takes no files', 415, 'multipart/form-data; boundary=x', '--x\r\nContent-Disposition: form-data; name="current_password"\r\n\r\nx\r\n--x--\r\n'],
     ['plain text instead of fields', 422, 'text/plain', 'current_password=x'],
     ['wrong field types', 422, 'application/json', JSON.stringify({ current_password: 1, password: true, password_confirmation: {} })],
   ])('answers %s with %i and a message, writing nothing', async (_label, status, contentType, payload) => {

@@ -1,6 +1,7 @@
 import type { AttendanceMode } from '@qiv/contract';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { access, authOf } from '../http/access.js';
+import { uploadRoutes } from '../http/multipart.js';
 import { parseWith } from '../http/validation.js';
 import { readCaptureUpload } from './captureUpload.js';
 import { recordCapture } from './captureService.js';
@@ -24,8 +25,10 @@ export async function attendanceRoutes(app: FastifyInstance): Promise<void> {
     const upload = await readCaptureUpload(req);
     return recordCapture(deps, { mode, userId: user.id, employeeId: user.employee_id, upload, now });
   };
-  app.post('/api/attendance/check-in', own, capture('check-in'));
-  app.post('/api/attendance/check-out', own, capture('check-out'));
+  await uploadRoutes(app, (uploads) => {
+    uploads.post('/api/attendance/check-in', own, capture('check-in'));
+    uploads.post('/api/attendance/check-out', own, capture('check-out'));
+  });
 
   app.get('/api/attendance/history', own, async (req) => {
     const q = parseWith(historyQuery, req.query);

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { access, authOf } from '../http/access.js';
 import { HttpError } from '../http/errors.js';
+import { uploadRoutes } from '../http/multipart.js';
 import { paramsWithId, parseWith } from '../http/validation.js';
 import { backupInfo } from './backup.js';
 import { sendTestEmail, sendTestPush, testEmailBody } from './deliveryTests.js';
@@ -27,8 +28,10 @@ export async function companySettingsRoutes(app: FastifyInstance): Promise<void>
     const data = await saveSettings(app.deps, body, authOf(req).user.id);
     return { message: 'Pengaturan berhasil disimpan.', data };
   };
-  app.post(BASE, superAdmin, (req) => save(req, true));
-  app.put(BASE, superAdmin, (req) => save(req, false));
+  await uploadRoutes(app, (uploads) => {
+    uploads.post(BASE, superAdmin, (req) => save(req, true));
+    uploads.put(BASE, superAdmin, (req) => save(req, false));
+  });
 
   app.get(`${BASE}/holidays`, staff, async () => {
     const data = await listHolidays(app.deps.db);

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { readFormBody } from '../company-settings/multipartBody.js';
 import { access, authOf } from '../http/access.js';
 import { fieldError } from '../http/errors.js';
+import { uploadRoutes } from '../http/multipart.js';
 import { parseWith } from '../http/validation.js';
 import { geotagText } from './messages.js';
 import { ownListQuery, staffListQuery } from './schema.js';
@@ -12,14 +13,16 @@ export async function geotagRoutes(app: FastifyInstance): Promise<void> {
   // Every signed-in user may take field photos and see their own.
   const own = { config: { access: access.anyUser() } };
 
-  app.post('/api/geotag/process', own, async (req) => {
-    const { user } = authOf(req);
-    const form = await readFormBody(req, { fileFields: ['photo'], maxFileBytes: deps.config.maxPhotoBytes }).catch((err: unknown) => {
-      // An oversize photo is a refused field like any other.
-      if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw fieldError('photo', geotagText.photoTooLarge);
-      throw err;
+  await uploadRoutes(app, (uploads) => {
+    uploads.post('/api/geotag/process', own, async (req) => {
+      const { user } = authOf(req);
+      const form = await readFormBody(req, { fileFields: ['photo'], maxFileBytes: deps.config.maxPhotoBytes }).catch((err: unknown) => {
+        // An oversize photo is a refused field like any other.
+        if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw fieldError('photo', geotagText.photoTooLarge);
+        throw err;
+      });
+      return processGeotag(deps, user, { fields: form.fields, photo: form.files.photo });
     });
-    return processGeotag(deps, user, { fields: form.fields, photo: form.files.photo });
   });
 
   app.get('/api/geotag', own, async (req) => {

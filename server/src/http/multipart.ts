@@ -1,7 +1,21 @@
-import type { Multipart } from '@fastify/multipart';
-import type { FastifyRequest } from 'fastify';
+import multipart, { type Multipart } from '@fastify/multipart';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError, ValidationError } from './errors.js';
 import { NUL_MESSAGE, hasNul } from './validation.js';
+
+/**
+ * Declares the routes that take uploads, in a scope of their own that has the multipart parser. The
+ * plugin also hooks every request of its scope (to clean up files saved to disk, which this server
+ * never does), and most requests upload nothing; elsewhere a multipart body is refused with 415.
+ */
+export async function uploadRoutes(app: FastifyInstance, declare: (scope: FastifyInstance) => void): Promise<void> {
+  await app.register(async (scope) => {
+    await scope.register(multipart, {
+      limits: { fileSize: scope.deps.config.maxPhotoBytes, files: 5, fields: 60, fieldSize: 64 * 1024 },
+    });
+    declare(scope);
+  });
+}
 
 export const BROKEN_UPLOAD_MESSAGE = 'Data unggahan rusak atau tidak lengkap. Silakan kirim ulang.';
 

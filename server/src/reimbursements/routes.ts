@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { access, authOf } from '../http/access.js';
+import { uploadRoutes } from '../http/multipart.js';
 import { paramsWithId, parseWith } from '../http/validation.js';
 import { ownEmployeeId } from '../money/actor.js';
 import { idempotencyKeyOf } from '../money/idempotency.js';
@@ -19,12 +20,14 @@ export async function reimbursementRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/api/reimbursements', own, async (req) => listClaims(deps, authOf(req).user, parseWith(claimListQuery, req.query)));
 
-  app.post('/api/reimbursements', own, async (req, reply) => {
-    const { user } = authOf(req);
-    const key = idempotencyKeyOf(req);
-    const { config } = deps;
-    const upload = await readClaimUpload(req, { fileBytes: config.receiptMaxBytes, claimBytes: config.claimMaxBytes, files: config.claimMaxFiles });
-    return reply.status(201).send(await submitClaim(deps, user, upload, key));
+  await uploadRoutes(app, (uploads) => {
+    uploads.post('/api/reimbursements', own, async (req, reply) => {
+      const { user } = authOf(req);
+      const key = idempotencyKeyOf(req);
+      const { config } = deps;
+      const upload = await readClaimUpload(req, { fileBytes: config.receiptMaxBytes, claimBytes: config.claimMaxBytes, files: config.claimMaxFiles });
+      return reply.status(201).send(await submitClaim(deps, user, upload, key));
+    });
   });
 
   app.get('/api/reimbursements/export', staff, async (req, reply) => {
