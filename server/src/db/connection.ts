@@ -3,6 +3,7 @@ import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
+import { commitInGroups } from './groupCommit.js';
 import type { Database } from './tables.js';
 
 export type DialectName = 'sqlite' | 'postgres';
@@ -92,6 +93,7 @@ export function openSqlite(file: string): DbHandle {
   raw.pragma('foreign_keys = ON');
   raw.pragma('busy_timeout = 5000');
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: wrapSqlite(raw) as never }) });
+  commitInGroups(db, raw);
   if (file !== ':memory:') sqliteFiles.set(db, path.resolve(file));
   return {
     db,

@@ -1,5 +1,6 @@
 import { PostgresAdapter, sql, type Kysely } from 'kysely';
 import type { Db } from './connection.js';
+import { groupCommitOf } from './groupCommit.js';
 import type { Database } from './tables.js';
 
 // Every difference between SQLite and PostgreSQL that services meet lives here.
@@ -13,10 +14,13 @@ export function isPostgres(db: AnyDb): boolean {
 
 /**
  * Runs fn in one transaction. On SQLite it starts with BEGIN IMMEDIATE, so a read-then-write
- * transaction holds the write lock from the start instead of failing with SQLITE_BUSY later.
+ * transaction holds the write lock from the start instead of failing with SQLITE_BUSY later, and
+ * the transactions of one turn share their commit (see GroupCommit).
  */
 export async function inTransaction<T>(db: Db, fn: (trx: Kysely<Database>) => Promise<T>): Promise<T> {
   if (isPostgres(db)) return db.transaction().execute(fn);
+  const group = groupCommitOf(db);
+  if (group) return group.run(fn);
   return db.connection().execute(async (conn) => {
     await sql`begin immediate`.execute(conn);
     try {
