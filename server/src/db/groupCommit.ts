@@ -59,7 +59,7 @@ export class GroupCommit {
         await delay(pause);
       }
     } catch (err) {
-      // The transaction could not begin: nothing ran.
+      // The transaction could not begin, or not be rolled back: none of it took effect.
       for (const m of members) m.reject(err);
     } finally {
       this.scheduled = false;
