@@ -22,11 +22,15 @@ const MAX_PAUSE_MS = 8;
 export class GroupCommit {
   private waiting: Member[] = [];
   private scheduled = false;
+  /** The connection's own wait for a lock, set when it was opened; put back after each quick try. */
+  private readonly busyTimeout: number;
 
   constructor(
     private readonly db: Kysely<Database>,
     private readonly raw: SQLite.Database,
-  ) {}
+  ) {
+    this.busyTimeout = Number(raw.pragma('busy_timeout', { simple: true }));
+  }
 
   run<T>(work: (trx: Kysely<Database>) => Promise<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
@@ -74,20 +78,15 @@ export class GroupCommit {
    * in SQLITE_BUSY.
    */
   private async begin(conn: Kysely<Database>, lastTry: boolean): Promise<boolean> {
-    if (lastTry) {
-      await sql`begin immediate`.execute(conn);
-      return true;
-    }
-    const timeout = this.raw.pragma('busy_timeout', { simple: true }) as number;
-    this.raw.pragma('busy_timeout = 0');
+    if (!lastTry) this.raw.pragma('busy_timeout = 0');
     try {
       await sql`begin immediate`.execute(conn);
       return true;
     } catch (err) {
-      if ((err as { code?: string }).code === 'SQLITE_BUSY') return false;
+      if (!lastTry && (err as { code?: string }).code === 'SQLITE_BUSY') return false;
       throw err;
     } finally {
-      this.raw.pragma(`busy_timeout = ${Number(timeout)}`);
+      if (!lastTry) this.raw.pragma(`busy_timeout = ${this.busyTimeout}`);
     }
   }
 
@@ -98,10 +97,10 @@ export class GroupCommit {
         const member = members[i];
         await sql`savepoint group_member`.execute(conn);
         try {
-          done.push({ member, value: await member.work(conn) });
+          const value = await member.work(conn);
           await sql`release group_member`.execute(conn);
+          done.push({ member, value });
         } catch (err) {
-          if (done.at(-1)?.member === member) done.pop();
           member.reject(err);
           if (!this.raw.inTransaction) {
             // SQLite gave up the whole transaction (a full disk, an I/O error): what ran before is
