@@ -4,11 +4,13 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { countVitestReport } from './lib/vitestReport.mjs';
+import { countVitestReport, failureLines } from './lib/vitestReport.mjs';
 import { repoRoot, run } from './lib/run.mjs';
 
 const reportDir = mkdtempSync(path.join(tmpdir(), 'qiv-test-report-'));
 const results = [];
+// The summary is what a truncated log still shows: enough names to start from, not a second report.
+const MAX_FAILURES_SHOWN = 10;
 
 function heading(title) {
   console.log(`\n━━━ ${title} ━━━\n`);
@@ -34,7 +36,7 @@ async function vitestSuite(title, workspace, env = {}) {
   } catch {
     // No report: vitest itself crashed; counted below as one failure.
   }
-  results.push({ title, ...countVitestReport(json, code) });
+  results.push({ title, ...countVitestReport(json, code), failures: failureLines(json, path.join(repoRoot, workspace)) });
 }
 
 async function main() {
@@ -58,7 +60,12 @@ async function main() {
   }
 
   heading('Summary');
-  for (const r of results) console.log(`${r.failed ? '✗' : '✓'} ${r.title}: ${r.passed} passed, ${r.failed} failed`);
+  for (const r of results) {
+    console.log(`${r.failed ? '✗' : '✓'} ${r.title}: ${r.passed} passed, ${r.failed} failed`);
+    const shown = r.failures ?? [];
+    for (const line of shown.slice(0, MAX_FAILURES_SHOWN)) console.log(`    ${line}`);
+    if (shown.length > MAX_FAILURES_SHOWN) console.log(`    … and ${shown.length - MAX_FAILURES_SHOWN} more`);
+  }
   const passed = results.reduce((n, r) => n + r.passed, 0);
   const failed = results.reduce((n, r) => n + r.failed, 0);
   rmSync(reportDir, { recursive: true, force: true });

@@ -13,3 +13,19 @@ export function countVitestReport(report, exitCode) {
   if (exitCode !== 0 && failed === 0) failed = 1;
   return { passed: report.numPassedTests ?? 0, failed };
 }
+
+/**
+ * One line per failure, "file › test: first line of the error", so that the end of a long CI log
+ * still says what broke. A file that failed to load stands for itself.
+ */
+export function failureLines(report, root = '') {
+  const lines = [];
+  for (const file of report?.testResults ?? []) {
+    const name = root && file.name?.startsWith(root) ? file.name.slice(root.length).replace(/^\//, '') : file.name;
+    const failedTests = (file.assertionResults ?? []).filter((a) => a.status === 'failed');
+    const firstLine = (text) => String(text ?? '').split('\n').find((l) => l.trim())?.trim().slice(0, 200) ?? '';
+    for (const a of failedTests) lines.push(`${name} › ${a.fullName ?? a.title}: ${firstLine(a.failureMessages?.[0])}`);
+    if (file.status === 'failed' && failedTests.length === 0) lines.push(`${name}: ${firstLine(file.message)}`);
+  }
+  return lines;
+}

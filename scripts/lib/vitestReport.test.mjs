@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { countVitestReport } from './vitestReport.mjs';
+import { countVitestReport, failureLines } from './vitestReport.mjs';
 
 const file = (status, ...tests) => ({ status, assertionResults: tests.map((s) => ({ status: s })) });
 
@@ -12,5 +12,25 @@ describe('countVitestReport', () => {
     ['no report at all', null, 1, { passed: 0, failed: 1 }],
   ])('%s', (_name, report, exitCode, expected) => {
     expect(countVitestReport(report, exitCode)).toEqual(expected);
+  });
+});
+
+describe('failureLines', () => {
+  it('names each failed test with its first error line, and a file that failed to load', () => {
+    const report = {
+      testResults: [
+        { name: '/repo/server/test/a.test.ts', status: 'failed', assertionResults: [
+          { status: 'passed', fullName: 'a works' },
+          { status: 'failed', fullName: 'a › times out', failureMessages: ['\nError: Test timed out in 20000ms.\n    at x'] },
+        ] },
+        { name: '/repo/server/test/b.test.ts', status: 'failed', message: 'SyntaxError: bad\nmore', assertionResults: [] },
+        { name: '/repo/server/test/c.test.ts', status: 'passed', assertionResults: [{ status: 'passed', fullName: 'c' }] },
+      ],
+    };
+    expect(failureLines(report, '/repo/server')).toEqual([
+      'test/a.test.ts › a › times out: Error: Test timed out in 20000ms.',
+      'test/b.test.ts: SyntaxError: bad',
+    ]);
+    expect(failureLines(null)).toEqual([]);
   });
 });

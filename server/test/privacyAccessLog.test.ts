@@ -140,7 +140,9 @@ describe('the access log', () => {
     expect(Number(await stored())).toBe(reads);
     expect(quiet).toHaveBeenCalled();
     quiet.mockRestore();
-  });
+    // 150 000 reads refused twice, then written: 6 s alone on PostgreSQL, and more than twice that beside
+    // the other test files.
+  }, 90_000);
 
   it('refuses a photo address whose viewer or record was changed', async () => {
     const record = await detail(hrd);
