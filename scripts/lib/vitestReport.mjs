@@ -14,6 +14,9 @@ export function countVitestReport(report, exitCode) {
   return { passed: report.numPassedTests ?? 0, failed };
 }
 
+/** The first non-blank line of an error text, cut to a log line's length. */
+const firstLine = (text) => String(text ?? '').split('\n').find((l) => l.trim())?.trim().slice(0, 200) ?? '';
+
 /**
  * One line per failure, "file › test: first line of the error", so that the end of a long CI log
  * still says what broke. A file that failed to load stands for itself.
@@ -23,7 +26,6 @@ export function failureLines(report, root = '') {
   for (const file of report?.testResults ?? []) {
     const name = root && file.name?.startsWith(root) ? file.name.slice(root.length).replace(/^\//, '') : file.name;
     const failedTests = (file.assertionResults ?? []).filter((a) => a.status === 'failed');
-    const firstLine = (text) => String(text ?? '').split('\n').find((l) => l.trim())?.trim().slice(0, 200) ?? '';
     for (const a of failedTests) lines.push(`${name} › ${a.fullName ?? a.title}: ${firstLine(a.failureMessages?.[0])}`);
     if (file.status === 'failed' && failedTests.length === 0) lines.push(`${name}: ${firstLine(file.message)}`);
   }
