@@ -13,6 +13,7 @@ import { installErrorHandler } from './http/errorHandler.js';
 import { installInputGuard } from './http/inputGuard.js';
 import { installRequestLog } from './http/requestLog.js';
 import { installSecurityHeaders } from './http/securityHeaders.js';
+import type { LogDestination } from './log/batchedDestination.js';
 import { apiModules } from './modules.js';
 import { unconfiguredPush, type PushSender } from './push/sender.js';
 
@@ -22,6 +23,8 @@ export type AppOptions = {
   clock?: () => Date;
   push?: PushSender;
   logger?: boolean;
+  /** Where log lines go; pino's own stdout destination when not given. */
+  logStream?: LogDestination;
 };
 
 // Never log credentials: request bodies are not logged, and these headers are masked.
@@ -30,7 +33,7 @@ const REDACT = ['req.headers.authorization', 'req.headers.cookie', 'password', '
 export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const { config, dbHandle } = opts;
   const app = Fastify({
-    logger: opts.logger === false ? false : { level: config.logLevel, redact: REDACT },
+    logger: opts.logger === false ? false : { level: config.logLevel, redact: REDACT, ...(opts.logStream ? { stream: opts.logStream } : {}) },
     // One line per request instead (http/requestLog.ts); errors are logged by http/errorHandler.ts.
     logController: new LogController({ disableRequestLogging: true }),
     trustProxy: config.trustProxy,
@@ -48,7 +51,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   app.decorate('deps', deps);
 
   installSecurityHeaders(app, config);
-  installRequestLog(app);
+  installRequestLog(app, opts.logStream);
   await app.register(cors, {
     origin: config.corsOrigins,
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],

@@ -8,9 +8,14 @@ import { migrateToLatest } from './db/migrate.js';
 import { demoSignInLine } from './seed/demoBanner.js';
 import { seedDemo } from './seed/index.js';
 import { startJobRunner } from './jobs/runner.js';
+import { batchedLogDestination } from './log/batchedDestination.js';
 import { jobKinds } from './modules.js';
 import { pushSenderFromConfig } from './push/fcmSender.js';
 import { fileClock } from './time/fileClock.js';
+
+// One per process; whatever is still pending when the process ends is written on its way out.
+const logStream = batchedLogDestination({ fd: 1 });
+process.on('exit', () => logStream.flushSync());
 
 /**
  * The database made ready (unless the primary process already did) and the app built; the demo
@@ -23,7 +28,7 @@ async function prepare(config: Config, ready: boolean) {
     await migrateToLatest(dbHandle.db);
     await ensureSettingsRow(dbHandle.db, clock?.() ?? new Date());
   }
-  const app = await buildApp({ config, dbHandle, clock, push: pushSenderFromConfig(config) });
+  const app = await buildApp({ config, dbHandle, clock, push: pushSenderFromConfig(config), logStream });
   let demoLine: string | null = null;
   if (!ready && config.seed === 'demo') {
     const loaded = await seedDemo(app.deps);
@@ -33,7 +38,9 @@ async function prepare(config: Config, ready: boolean) {
   return { app, dbHandle, demoLine };
 }
 
-function announce(address: string, demoLine: string | null) {
+async function announce(address: string, demoLine: string | null) {
+  // The start-up log lines come before the address, as they happened.
+  await logStream.flush();
   const shown = address.replace('127.0.0.1', 'localhost');
   // One write, so whoever reads the address line also has the sign-in line.
   console.log(`\nQIV HRIS berjalan di ${shown}${demoLine ? `\n${demoLine}\n` : ''}`);
@@ -53,6 +60,7 @@ async function serve(config: Config, role: { ready: boolean; jobs: boolean; anno
       for (const stop of stops) await stop();
       await app.close();
       await dbHandle.close();
+      await logStream.flush();
     } catch (err) {
       console.error('Server berhenti dengan galat:', err instanceof Error ? err.message : err);
       process.exit(1);
@@ -63,7 +71,7 @@ async function serve(config: Config, role: { ready: boolean; jobs: boolean; anno
   process.on('SIGINT', () => void shutdown('SIGINT'));
 
   const address = await app.listen({ port: config.port, host: config.host });
-  if (role.announce) announce(address, demoLine);
+  if (role.announce) await announce(address, demoLine);
 }
 
 /**
@@ -82,7 +90,7 @@ async function supervise(config: Config, workers: number) {
     const worker = cluster.fork({ QIV_WORKER_INDEX: String(index) });
     worker.once('listening', (addr) => {
       listening += 1;
-      if (listening === workers) announce(`http://${addr.address ?? config.host}:${addr.port} (${workers} proses)`, demoLine);
+      if (listening === workers) void announce(`http://${addr.address ?? config.host}:${addr.port} (${workers} proses)`, demoLine);
     });
     worker.once('exit', (code, signal) => {
       if (stopping) return;
