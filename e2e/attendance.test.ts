@@ -88,6 +88,7 @@ describe('attendance capture in the browser', () => {
     await takeSelfie(page, { name: 'tanpa-wajah.jpg', mimeType: 'image/jpeg', buffer: await noFaceImage() });
     await page.getByText('WAJAH TERVERIFIKASI').waitFor({ timeout: 30_000 });
     expect(await page.getByText('BIOMETRIK TERVERIFIKASI').count()).toBe(0);
-    expect(await submit(page).isEnabled()).toBe(true);
+    // The label and the button are two renders apart.
+    await expect.poll(() => submit(page).isEnabled()).toBe(true);
   });
 });
