@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { LogDestination } from '../log/batchedDestination.js';
 import { requestLine } from '../log/requestLine.js';
 
 const INFO = 30;
@@ -12,7 +13,7 @@ const LEVELS: Record<string, number> = { trace: 10, debug: 20, info: INFO, warn:
  * signature there, and list searches may carry names. Given the logger's own destination, the line
  * is written to it directly (log/requestLine.ts), in the same shape and order as pino's lines.
  */
-export function installRequestLog(app: FastifyInstance, destination?: { write(line: string): void }): void {
+export function installRequestLog(app: FastifyInstance, destination?: Pick<LogDestination, 'write'>): void {
   app.addHook('onResponse', (req, reply, done) => {
     const status = reply.statusCode;
     const level = status >= 500 ? ERROR : INFO;

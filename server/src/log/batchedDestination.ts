@@ -41,7 +41,9 @@ export function batchedLogDestination({ fd, flushDelayMs = 100, maxPendingChars 
 
   const takeChunk = (): Buffer => {
     if (dropped > 0) {
-      lines.splice(head, 0, droppedLine(dropped));
+      const notice = droppedLine(dropped);
+      lines.splice(head, 0, notice);
+      pendingChars += notice.length;
       dropped = 0;
     }
     let end = head;
