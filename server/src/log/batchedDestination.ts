@@ -5,7 +5,10 @@ import fs from 'node:fs';
  * pino's own destination started one thread-pool write per line (one per request at the default
  * level), and re-measured its whole pending buffer on every line while a write was out; together
  * that cost about a fifth of a small request's CPU. Lines wait at most `flushDelayMs`, so a log
- * being watched stays live.
+ * being watched stays live. To a regular file the batch is written at once (Node writes process.stdout
+ * to a file synchronously too): a page-cache write costs less than handing it to the thread pool and
+ * back, which the pool's photo decoding would otherwise wait behind. Pipes, sockets and terminals can
+ * block for as long as their reader stalls, so those writes stay asynchronous.
  */
 export type LogDestination = {
   write(line: string): void;
@@ -36,6 +39,7 @@ export function batchedLogDestination({ fd, flushDelayMs = 100, maxPendingChars 
   let timer: NodeJS.Timeout | null = null;
   let soon = false;
   let waiters: (() => void)[] = [];
+  const toFile = isRegularFile(fd);
 
   const hasPending = () => head < lines.length || dropped > 0;
 
@@ -93,6 +97,10 @@ export function batchedLogDestination({ fd, flushDelayMs = 100, maxPendingChars 
     timer = null;
     soon = false;
     if (writing || !hasPending()) return settle();
+    if (toFile) {
+      writePendingSync();
+      return settle();
+    }
     writing = true;
     writeOut(takeChunk(), 0);
   }
@@ -110,6 +118,10 @@ export function batchedLogDestination({ fd, flushDelayMs = 100, maxPendingChars 
       timer = setTimeout(startWrite, flushDelayMs);
       timer.unref();
     }
+  }
+
+  function writePendingSync() {
+    while (hasPending()) writeAllSync(fd, takeChunk());
   }
 
   return {
@@ -132,13 +144,21 @@ export function batchedLogDestination({ fd, flushDelayMs = 100, maxPendingChars 
       if (timer) clearTimeout(timer);
       timer = null;
       // A chunk already out on the thread pool is left to it, as pino's own destination does.
-      while (hasPending()) writeAllSync(fd, takeChunk());
+      writePendingSync();
     },
   };
 }
 
 function droppedLine(count: number): string {
   return `${JSON.stringify({ level: 40, time: Date.now(), pid: process.pid, msg: `${count} log lines dropped: the log output did not keep up` })}\n`;
+}
+
+function isRegularFile(fd: number): boolean {
+  try {
+    return fs.fstatSync(fd).isFile();
+  } catch {
+    return false;
+  }
 }
 
 function writeAllSync(fd: number, buf: Buffer) {
