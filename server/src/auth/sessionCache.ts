@@ -16,6 +16,8 @@ export function forgetCachedSessions(): void {
 }
 
 type Finder = (token: string, now: Date) => Promise<FoundSession | null>;
+/** A finder that answers a cache hit at once, so a signed-in request waits on no promise then. */
+export type CachedFinder = (token: string, now: Date) => FoundSession | null | Promise<FoundSession | null>;
 
 /**
  * A per-process cache in front of the session lookup, keyed by the token's hash (tokens themselves are
@@ -23,15 +25,11 @@ type Finder = (token: string, now: Date) => Promise<FoundSession | null>;
  * at most, which bounds how long a session ended on another process or instance keeps working here;
  * 0 switches the cache off. Unknown, revoked and expired tokens are never cached.
  */
-export function cachedSessionFinder(find: Finder, seconds: number): Finder {
+export function cachedSessionFinder(find: Finder, seconds: number): CachedFinder {
   if (seconds <= 0) return find;
   const ttlMs = seconds * 1000;
   const entries = new Map<string, Entry>();
-  return async (token, now) => {
-    const at = now.getTime();
-    const key = hashToken(token);
-    const hit = entries.get(key);
-    if (hit && hit.until > at && hit.generation === generation && Date.parse(hit.found.expiresAt) > at) return hit.found;
+  const lookUp = async (key: string, token: string, now: Date, at: number) => {
     const seenAt = generation;
     const found = await find(token, now);
     if (!found) {
@@ -42,5 +40,12 @@ export function cachedSessionFinder(find: Finder, seconds: number): Finder {
     // A revocation while the lookup ran may have been read too early: such an entry is not kept.
     if (seenAt === generation) entries.set(key, { found, until: at + ttlMs, generation });
     return found;
+  };
+  return (token, now) => {
+    const at = now.getTime();
+    const key = hashToken(token);
+    const hit = entries.get(key);
+    if (hit && hit.until > at && hit.generation === generation && hit.found.expiresMs > at) return hit.found;
+    return lookUp(key, token, now, at);
   };
 }

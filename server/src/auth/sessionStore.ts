@@ -8,7 +8,8 @@ import { generateToken, hashToken } from './tokens.js';
 const HOUR_MS = 3600_000;
 
 export type ActiveSession = { sessionId: number; user: UserRow };
-export type FoundSession = ActiveSession & { lastSeenAt: string; expiresAt: string };
+// The two times also as milliseconds: every request compares them, and parsing them each time showed.
+export type FoundSession = ActiveSession & { lastSeenAt: string; expiresAt: string; lastSeenMs: number; expiresMs: number };
 
 export async function createSession(db: Db, userId: number, now: Date, days: number) {
   const token = generateToken();
@@ -55,9 +56,17 @@ function sessionLookup(db: Db): SessionLookup {
 
 function toFoundSession(row: SessionLookupRow | undefined, now: Date): FoundSession | null {
   if (!row || row.session_revoked_at) return null;
-  if (new Date(row.session_expires_at).getTime() <= now.getTime()) return null;
+  const expiresMs = new Date(row.session_expires_at).getTime();
+  if (expiresMs <= now.getTime()) return null;
   const { session_id, session_expires_at, session_revoked_at: _r, session_last_seen_at, ...user } = row;
-  return { sessionId: session_id, user: user as UserRow, lastSeenAt: session_last_seen_at, expiresAt: session_expires_at };
+  return {
+    sessionId: session_id,
+    user: user as UserRow,
+    lastSeenAt: session_last_seen_at,
+    expiresAt: session_expires_at,
+    lastSeenMs: new Date(session_last_seen_at).getTime(),
+    expiresMs,
+  };
 }
 
 /** The live session behind a token, or null when it is unknown, revoked or expired; set up once per database (see preparedRead). */
@@ -66,17 +75,25 @@ export function sessionFinder(handle: Pick<DbHandle, 'db' | 'sqlite'>): (token: 
   return async (token, now) => toFoundSession(await read([hashToken(token)]), now);
 }
 
+/** Whether the session's expiry is due to slide forward: at most once an hour, so reads do not turn into writes. */
+export function sessionTouchDue(found: FoundSession, now: Date): boolean {
+  return now.getTime() - found.lastSeenMs >= HOUR_MS;
+}
+
 /**
- * Slides the expiry forward, at most once an hour so reads do not turn into writes. The found session
- * is updated too: a cached copy must not ask for the same write again on every request.
+ * Slides the expiry forward when due. The found session is updated too: a cached copy must not ask
+ * for the same write again on every request.
  */
 export async function touchSession(db: Db, found: FoundSession, now: Date, days: number): Promise<void> {
-  if (now.getTime() - new Date(found.lastSeenAt).getTime() < HOUR_MS) return;
+  if (!sessionTouchDue(found, now)) return;
   const lastSeenAt = now.toISOString();
-  const expiresAt = new Date(now.getTime() + days * 24 * HOUR_MS).toISOString();
+  const expiresMs = now.getTime() + days * 24 * HOUR_MS;
+  const expiresAt = new Date(expiresMs).toISOString();
   await db.updateTable('sessions').set({ last_seen_at: lastSeenAt, expires_at: expiresAt }).where('id', '=', found.sessionId).execute();
   found.lastSeenAt = lastSeenAt;
   found.expiresAt = expiresAt;
+  found.lastSeenMs = now.getTime();
+  found.expiresMs = expiresMs;
 }
 
 /** Ends sessions and drops the device tokens registered by them, so a signed-out phone gets no pushes. */

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { cachedSessionFinder } from '../auth/sessionCache.js';
-import { sessionFinder, touchSession } from '../auth/sessionStore.js';
+import { sessionFinder, sessionTouchDue, touchSession, type FoundSession } from '../auth/sessionStore.js';
 import { TEMP_PASSWORD_EXPIRED_MESSAGE, isTempPasswordExpired } from '../auth/tempPassword.js';
 import type { Role, UserRow } from '../db/tables.js';
 import { ForbiddenError, UnauthorizedError } from './errors.js';
@@ -18,7 +18,9 @@ export function isStaff(user: { role: string }): boolean {
 export type Access =
   | { kind: 'public' }
   | { kind: 'signed-url' }
-  | { kind: 'user'; roles: readonly Role[]; duringPasswordChange: boolean };
+  | UserAccess;
+
+type UserAccess = { kind: 'user'; roles: readonly Role[]; duringPasswordChange: boolean };
 
 export const access = {
   public: (): Access => ({ kind: 'public' }),
@@ -77,14 +79,29 @@ export const accessPlugin = fp(async (app: FastifyInstance) => {
   });
 
   const findSession = cachedSessionFinder(sessionFinder(app.deps.dbHandle), app.deps.config.sessionCacheSeconds);
-  app.addHook('onRequest', async (req) => {
+
+  // A callback hook, so that a cached session (nearly every request) passes without a promise.
+  // Nothing here is a named closure per request: under tsx each one costs a defineProperty.
+  app.addHook('onRequest', (req, _reply, done) => {
     const rule = req.routeOptions.config?.access;
-    if (!rule || rule.kind !== 'user') return;
+    if (!rule || rule.kind !== 'user') return done();
     const token = bearerToken(req);
-    if (!token) throw new UnauthorizedError('Anda belum masuk. Silakan masuk terlebih dahulu.');
-    const { db, config, clock } = app.deps;
-    const now = clock();
-    const found = await findSession(token, now);
+    if (!token) return done(new UnauthorizedError('Anda belum masuk. Silakan masuk terlebih dahulu.'));
+    const now = app.deps.clock();
+    let found: ReturnType<typeof findSession>;
+    try {
+      found = findSession(token, now);
+    } catch (err) {
+      return done(err as Error);
+    }
+    if (found instanceof Promise) found.then((f) => admit(app, req, rule, f, now, done), done);
+    else admit(app, req, rule, found, now, done);
+  });
+});
+
+/** The checks on a found session: req.auth is set when they pass, and the expiry slid when due. */
+function admit(app: FastifyInstance, req: FastifyRequest, rule: UserAccess, found: FoundSession | null, now: Date, done: (err?: Error) => void) {
+  try {
     if (!found || !found.user.is_active) throw new UnauthorizedError();
     const user = found.user;
     if (isTempPasswordExpired(user, now)) throw new UnauthorizedError(TEMP_PASSWORD_EXPIRED_MESSAGE);
@@ -93,6 +110,10 @@ export const accessPlugin = fp(async (app: FastifyInstance) => {
     }
     if (!rule.roles.includes(user.role)) throw new ForbiddenError();
     req.auth = { user, sessionId: found.sessionId };
-    await touchSession(db, found, now, config.sessionDays);
-  });
-});
+  } catch (err) {
+    return done(err as Error);
+  }
+  if (!sessionTouchDue(found, now)) return done();
+  const { db, config } = app.deps;
+  touchSession(db, found, now, config.sessionDays).then(() => done(), done);
+}

@@ -28,6 +28,8 @@ export type LogDestinationOptions = {
 // A pipe write up to PIPE_BUF bytes is never interleaved with another writer's, which keeps the lines
 // of several server processes sharing one stdout whole.
 const ATOMIC_WRITE_BYTES = 4096;
+// Appends to a regular file are never interleaved, whatever their size: fewer, bigger writes there.
+const FILE_WRITE_BYTES = 64 * 1024;
 const RETRY_BUSY_MS = 10;
 
 export function batchedLogDestination({ fd, flushDelayMs = 100, maxPendingChars = 16 * 1024 * 1024 }: LogDestinationOptions): LogDestination {
@@ -40,6 +42,7 @@ export function batchedLogDestination({ fd, flushDelayMs = 100, maxPendingChars 
   let soon = false;
   let waiters: (() => void)[] = [];
   const toFile = isRegularFile(fd);
+  const writeBytes = toFile ? FILE_WRITE_BYTES : ATOMIC_WRITE_BYTES;
 
   const hasPending = () => head < lines.length || dropped > 0;
 
@@ -52,7 +55,7 @@ export function batchedLogDestination({ fd, flushDelayMs = 100, maxPendingChars 
     }
     let end = head;
     let size = 0;
-    while (end < lines.length && (end === head || size + lines[end].length <= ATOMIC_WRITE_BYTES)) size += lines[end++].length;
+    while (end < lines.length && (end === head || size + lines[end].length <= writeBytes)) size += lines[end++].length;
     const text = end - head === 1 ? lines[head] : lines.slice(head, end).join('');
     pendingChars -= text.length;
     head = end;
@@ -86,7 +89,7 @@ export function batchedLogDestination({ fd, flushDelayMs = 100, maxPendingChars 
         return;
       }
       writing = false;
-      if (waiters.length || pendingChars >= ATOMIC_WRITE_BYTES) startWrite();
+      if (waiters.length || pendingChars >= writeBytes) startWrite();
       else if (hasPending()) schedule();
       settle();
     });
@@ -109,7 +112,7 @@ export function batchedLogDestination({ fd, flushDelayMs = 100, maxPendingChars 
   // nothing out on the thread pool, and the exit handler's flushSync() writes all of it.
   function schedule() {
     if (writing) return;
-    if (pendingChars >= ATOMIC_WRITE_BYTES) {
+    if (pendingChars >= writeBytes) {
       if (!soon) {
         soon = true;
         setImmediate(startWrite);
