@@ -8,8 +8,8 @@ import { generateToken, hashToken } from './tokens.js';
 const HOUR_MS = 3600_000;
 
 export type ActiveSession = { sessionId: number; user: UserRow };
-// The two times also as milliseconds: every request compares them, and parsing them each time showed.
-export type FoundSession = ActiveSession & { lastSeenAt: string; expiresAt: string; lastSeenMs: number; expiresMs: number };
+// The session's two times as milliseconds: every request compares them, and parsing them each time showed.
+export type FoundSession = ActiveSession & { lastSeenMs: number; expiresMs: number };
 
 export async function createSession(db: Db, userId: number, now: Date, days: number) {
   const token = generateToken();
@@ -58,15 +58,8 @@ function toFoundSession(row: SessionLookupRow | undefined, now: Date): FoundSess
   if (!row || row.session_revoked_at) return null;
   const expiresMs = new Date(row.session_expires_at).getTime();
   if (expiresMs <= now.getTime()) return null;
-  const { session_id, session_expires_at, session_revoked_at: _r, session_last_seen_at, ...user } = row;
-  return {
-    sessionId: session_id,
-    user: user as UserRow,
-    lastSeenAt: session_last_seen_at,
-    expiresAt: session_expires_at,
-    lastSeenMs: new Date(session_last_seen_at).getTime(),
-    expiresMs,
-  };
+  const { session_id, session_expires_at: _e, session_revoked_at: _r, session_last_seen_at, ...user } = row;
+  return { sessionId: session_id, user: user as UserRow, lastSeenMs: new Date(session_last_seen_at).getTime(), expiresMs };
 }
 
 /** The live session behind a token, or null when it is unknown, revoked or expired; set up once per database (see preparedRead). */
@@ -81,17 +74,16 @@ export function sessionTouchDue(found: FoundSession, now: Date): boolean {
 }
 
 /**
- * Slides the expiry forward when due. The found session is updated too: a cached copy must not ask
- * for the same write again on every request.
+ * Slides the expiry forward; call it when `sessionTouchDue`. The found session is updated too: a
+ * cached copy must not ask for the same write again on every request.
  */
 export async function touchSession(db: Db, found: FoundSession, now: Date, days: number): Promise<void> {
-  if (!sessionTouchDue(found, now)) return;
-  const lastSeenAt = now.toISOString();
   const expiresMs = now.getTime() + days * 24 * HOUR_MS;
-  const expiresAt = new Date(expiresMs).toISOString();
-  await db.updateTable('sessions').set({ last_seen_at: lastSeenAt, expires_at: expiresAt }).where('id', '=', found.sessionId).execute();
-  found.lastSeenAt = lastSeenAt;
-  found.expiresAt = expiresAt;
+  await db
+    .updateTable('sessions')
+    .set({ last_seen_at: now.toISOString(), expires_at: new Date(expiresMs).toISOString() })
+    .where('id', '=', found.sessionId)
+    .execute();
   found.lastSeenMs = now.getTime();
   found.expiresMs = expiresMs;
 }

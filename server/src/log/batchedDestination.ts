@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 
 /**
- * Where pino writes the server's log lines: collected and written together, a few kilobytes a write.
+ * Where pino writes the server's log lines: collected and written together, kilobytes at a time.
  * pino's own destination started one thread-pool write per line (one per request at the default
  * level), and re-measured its whole pending buffer on every line while a write was out; together
  * that cost about a fifth of a small request's CPU. Lines wait at most `flushDelayMs`, so a log
