@@ -89,6 +89,20 @@ describe('job runner', () => {
     await runDueJobs(t.deps, [kind]);
     expect(calls).toBe(2);
   });
+
+  it('lets a runner that remembers its slots write each slot once, and the next one when it comes', async () => {
+    const kind: JobKind = { kind: 'test.hourly', every: { ms: 3600_000 }, async handle() {} };
+    const enqueuedSlots = new Map<string, number>();
+    await runDueJobs(t.deps, [kind], { enqueuedSlots });
+    // Gone from the table, so only the runner's memory keeps the slot from being written again.
+    await t.db.deleteFrom('jobs').where('kind', '=', kind.kind).execute();
+    t.clock.advance(60_000);
+    await runDueJobs(t.deps, [kind], { enqueuedSlots });
+    expect(await jobRows(kind.kind)).toHaveLength(0);
+    t.clock.advance(3600_000);
+    await runDueJobs(t.deps, [kind], { enqueuedSlots });
+    expect((await jobRows(kind.kind)).map((j) => j.done_at !== null)).toEqual([true]);
+  });
 });
 
 describe('notify', () => {

@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/tables.js';
-import { addDays, type LocalParts } from '../time/companyTime.js';
-import { localPartsNow } from './localNow.js';
+import { addDays, localParts, type LocalParts } from '../time/companyTime.js';
+
 import { employeeDayRows, entriesOfRows, shiftRowOf, type EmployeeDayRow, type EmployeeOfUser } from './queries.js';
 import { checkOutDeadline, isWorkDay, rulesFromSettings, shiftDayOf, shiftFromRow, type CompanyRules, type ShiftTimes } from './rules.js';
 import type { AttendanceRow } from './tables.js';
@@ -115,7 +115,7 @@ export async function loadDayFacts(db: Kysely<Database>, employeeId: number, loc
 }
 
 /** The employee's day at now, from the facts read for the company-local date of now. */
-export function dayFromFacts(f: DayFacts, now: Date, o: DayOptions, local: LocalParts = localPartsNow(now, o.tz)): EmployeeDay {
+export function dayFromFacts(f: DayFacts, now: Date, o: DayOptions, local: LocalParts = localParts(now, o.tz)): EmployeeDay {
   const date = shiftDayOf(now, f.shift, o.tz, local);
   const from = addDays(date, -1);
   const entries = f.entries.filter((e) => String(e.attendance_date) >= from);
@@ -125,6 +125,6 @@ export function dayFromFacts(f: DayFacts, now: Date, o: DayOptions, local: Local
 
 /** The employee's day. */
 export async function loadEmployeeDay(db: Kysely<Database>, employeeId: number, now: Date, o: DayOptions): Promise<EmployeeDay> {
-  const local = localPartsNow(now, o.tz);
+  const local = localParts(now, o.tz);
   return dayFromFacts(await loadDayFacts(db, employeeId, local.date), now, o, local);
 }

@@ -2,8 +2,8 @@ import type { AttendanceEntry, TodayEmployee, TodayRecord } from '@qiv/contract'
 import type { Deps } from '../deps.js';
 import type { UserRow } from '../db/tables.js';
 import type { SignedUrlOptions } from '../files/signedUrl.js';
+import { localParts } from '../time/companyTime.js';
 import { dayFromFacts } from './employeeDay.js';
-import { localPartsNow } from './localNow.js';
 import { NO_EMPLOYEE_TODAY, presentEmployee, presentEntry, presentToday } from './presenter.js';
 import type { EmployeeOfUser } from './queries.js';
 import type { AttendanceRow } from './tables.js';
@@ -33,7 +33,7 @@ function entryOfFacts(row: AttendanceRow): AttendanceEntry {
 export async function todayRecord(deps: Deps, user: UserRow): Promise<TodayRecord> {
   const { config } = deps;
   const now = deps.clock();
-  const local = localPartsNow(now, config.companyTz);
+  const local = localParts(now, config.companyTz);
   const today = local.date;
   if (user.employee_id === null) return NO_EMPLOYEE_TODAY(today);
   const facts = await cachedDayFacts(deps.dbHandle, user.employee_id, today, now.getTime());

@@ -32,11 +32,17 @@ function errorText(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
 }
 
-async function enqueueRecurringSlots(deps: Deps, kinds: JobKind[], now: Date) {
+/** The slot of each recurring kind a runner has already enqueued, so it writes each slot once. */
+export type EnqueuedSlots = Map<string, number>;
+
+async function enqueueRecurringSlots(deps: Deps, kinds: JobKind[], now: Date, enqueued?: EnqueuedSlots) {
   for (const k of kinds) {
     if (!k.every) continue;
-    const slot = new Date(Math.floor(now.getTime() / k.every.ms) * k.every.ms);
-    await enqueueJob(deps.db, k.kind, k.every.payload ?? {}, now, { runAt: slot, dedupeKey: `${k.kind}@${slot.toISOString()}` });
+    const slot = Math.floor(now.getTime() / k.every.ms) * k.every.ms;
+    if (enqueued?.get(k.kind) === slot) continue;
+    const runAt = new Date(slot);
+    await enqueueJob(deps.db, k.kind, k.every.payload ?? {}, now, { runAt, dedupeKey: `${k.kind}@${runAt.toISOString()}` });
+    enqueued?.set(k.kind, slot);
   }
 }
 
@@ -58,9 +64,9 @@ async function runOne(deps: Deps, k: JobKind, job: JobRow): Promise<void> {
  * Runs every job that is due now, claim by claim, until none is left; returns how many ran.
  * The server's runner calls it on a timer; tests call it with their clock.
  */
-export async function runDueJobs(deps: Deps, kinds: JobKind[], options: { maxJobs?: number } = {}): Promise<number> {
+export async function runDueJobs(deps: Deps, kinds: JobKind[], options: { maxJobs?: number; enqueuedSlots?: EnqueuedSlots } = {}): Promise<number> {
   const byKind = new Map(kinds.map((k) => [k.kind, k]));
-  await enqueueRecurringSlots(deps, kinds, deps.clock());
+  await enqueueRecurringSlots(deps, kinds, deps.clock(), options.enqueuedSlots);
   const maxJobs = options.maxJobs ?? Number.POSITIVE_INFINITY;
   let ran = 0;
   for (;;) {
@@ -83,9 +89,12 @@ export async function runDueJobs(deps: Deps, kinds: JobKind[], options: { maxJob
 export function startJobRunner(deps: Deps, kinds: JobKind[]): () => Promise<void> {
   let running: Promise<unknown> | null = null;
   let stopped = false;
+  // Every tick would otherwise write each recurring kind's slot again, a write a second that the
+  // dedupe key turns into nothing.
+  const enqueuedSlots: EnqueuedSlots = new Map();
   const tick = () => {
     if (running || stopped) return;
-    running = runDueJobs(deps, kinds)
+    running = runDueJobs(deps, kinds, { enqueuedSlots })
       .catch((err: unknown) => console.error('Pelaksana tugas latar gagal:', errorText(err)))
       .finally(() => {
         running = null;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addDays, clockText, dateText, localDate, localParts, mondayOf, weekdayOf, zonedInstant } from './companyTime.js';
+import { addDays, clockText, dateText, intlLocalParts, localDate, localParts, mondayOf, weekdayOf, zonedInstant } from './companyTime.js';
 
 const WIB = 'Asia/Jakarta';
 
@@ -12,6 +12,25 @@ describe('company time', () => {
     const p = localParts(new Date(iso), WIB);
     expect([p.date, p.time]).toEqual([date, time]);
     expect(localDate(new Date(iso), WIB)).toBe(date);
+  });
+
+  // Later calls within a minute take the remembered minute; each must still match Intl, across
+  // daylight-saving changes, half-hour zones and the seconds-long offsets of old local mean time.
+  it.each([
+    [WIB, '2026-12-22T16:59:59.999Z'],
+    [WIB, '2026-12-22T17:00:00.000Z'],
+    [WIB, '2026-12-22T17:00:42.500Z'],
+    ['Europe/Berlin', '2026-03-29T00:59:30.000Z'],
+    ['Europe/Berlin', '2026-03-29T01:00:05.000Z'],
+    ['America/St_Johns', '2026-11-01T03:29:59.000Z'],
+    ['America/St_Johns', '2026-11-01T03:30:01.000Z'],
+    [WIB, '1910-06-01T04:00:30.000Z'],
+  ])('%s at %s matches Intl', (tz, iso) => {
+    for (const ms of [0, 17_000, 29_500]) {
+      const at = new Date(new Date(iso).getTime() + ms);
+      expect(localParts(at, tz)).toEqual(intlLocalParts(at, tz));
+      expect(localParts(at, tz)).toEqual(intlLocalParts(at, tz));
+    }
   });
 
   it('round-trips a wall-clock time to its instant', () => {

@@ -36,8 +36,8 @@ const SHORT_TO_WEEKDAY: Record<string, Weekday> = {
   Sat: 'saturday',
 };
 
-/** The wall-clock date (YYYY-MM-DD), time (HH:MM:SS) and weekday of an instant in the zone. */
-export function localParts(instant: Date, tz: string): LocalParts {
+/** The wall-clock parts of an instant as Intl gives them, asked anew each time. */
+export function intlLocalParts(instant: Date, tz: string): LocalParts {
   const p: Record<string, string> = {};
   for (const part of partsFormat(tz).formatToParts(instant)) p[part.type] = part.value;
   return {
@@ -48,6 +48,31 @@ export function localParts(instant: Date, tz: string): LocalParts {
     second: Number(p.second),
     weekday: SHORT_TO_WEEKDAY[p.weekday] ?? 'monday',
   };
+}
+
+// Asking Intl costs tens of microseconds, and requests ask for "now" and for the times they show
+// again and again. Zone offsets have been whole minutes everywhere since 1972, so within one UTC
+// minute the local parts differ only in the seconds: Intl is asked once per zone and minute.
+const WHOLE_MINUTE_OFFSETS_SINCE = Date.UTC(1972, 0, 1);
+const MINUTES_KEPT = 4096;
+const partsByMinute = new Map<string, Map<number, LocalParts>>();
+
+/** The wall-clock date (YYYY-MM-DD), time (HH:MM:SS) and weekday of an instant in the zone. */
+export function localParts(instant: Date, tz: string): LocalParts {
+  const ms = instant.getTime();
+  // Also false for an invalid date, which Intl refuses as before.
+  if (!(ms >= WHOLE_MINUTE_OFFSETS_SINCE)) return intlLocalParts(instant, tz);
+  const minute = Math.floor(ms / 60_000);
+  let zone = partsByMinute.get(tz);
+  if (!zone) partsByMinute.set(tz, (zone = new Map()));
+  let parts = zone.get(minute);
+  if (!parts) {
+    parts = intlLocalParts(new Date(minute * 60_000), tz);
+    if (zone.size >= MINUTES_KEPT) zone.delete(zone.keys().next().value as number);
+    zone.set(minute, parts);
+  }
+  const second = Math.floor((ms - minute * 60_000) / 1000);
+  return { ...parts, second, time: `${parts.time.slice(0, 6)}${String(second).padStart(2, '0')}` };
 }
 
 export function localDate(instant: Date, tz: string): string {
