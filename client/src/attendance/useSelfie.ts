@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { toast } from 'sonner';
+import { afterNextPaint } from '../common/afterNextPaint';
 import { logger } from '../common/logger';
 import { useMounted } from '../common/useMounted';
 import { camera } from '../device/camera';
@@ -108,11 +109,12 @@ export function useSelfie(setErrorText: (text: string) => void) {
         return;
       }
       // The photo as taken is shown and checked first; its upload copy (re-encoded at the upload
-      // size) is made after the verdict, as both need the page's one thread and the verdict is what
-      // the user waits for. Sending waits for the copy.
+      // size) is made once the verdict is on screen, as both need the page's one thread and the
+      // verdict is what the user waits for. Sending waits for the copy.
       latestTaken.current = taken;
       update({ photo: taken, cameraStatus: 'ready', cameraText: CAMERA_TEXT.captured, preparing: true });
       await checkFace(taken);
+      await afterNextPaint();
       const address = await downscaleSelfie(taken);
       // A retake or another photo since then: this copy is not wanted.
       if (!mounted() || latestTaken.current !== taken) {
