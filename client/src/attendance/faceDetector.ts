@@ -69,15 +69,15 @@ function decodeImage(address: string): Promise<HTMLImageElement> {
 }
 
 /**
- * The photo drawn at the detector's input size. The detector would scale it down itself, but with
- * tensor operations over every pixel of the full photo; the browser's image scaling is far cheaper.
+ * The photo drawn into the detector's square input, top left, the rest black: what the detector
+ * would make of it itself, but with tensor operations over every pixel of the full photo; the
+ * browser's image scaling is far cheaper.
  */
 function atInputSize(img: HTMLImageElement): HTMLCanvasElement {
   const scale = Math.min(1, INPUT_SIZE / Math.max(img.naturalWidth, img.naturalHeight));
   const canvas = document.createElement('canvas');
-  canvas.width = Math.max(1, Math.round(img.naturalWidth * scale));
-  canvas.height = Math.max(1, Math.round(img.naturalHeight * scale));
-  canvas.getContext('2d')?.drawImage(img, 0, 0, canvas.width, canvas.height);
+  canvas.width = canvas.height = INPUT_SIZE;
+  canvas.getContext('2d')?.drawImage(img, 0, 0, Math.max(1, Math.round(img.naturalWidth * scale)), Math.max(1, Math.round(img.naturalHeight * scale)));
   return canvas;
 }
 
@@ -103,14 +103,29 @@ async function load(): Promise<FaceDetector> {
       return file;
     }),
   );
-  faceapi.nets.tinyFaceDetector.loadFromWeightMap((await readWeights(manifest, base)) as Parameters<typeof faceapi.nets.tinyFaceDetector.loadFromWeightMap>[0]);
+  const net = faceapi.nets.tinyFaceDetector;
+  net.loadFromWeightMap((await readWeights(manifest, base)) as Parameters<typeof net.loadFromWeightMap>[0]);
+  // The detector takes its mean colour off the input with a tensor it assembles anew on every call
+  // from three single-colour planes, a concatenation the WASM runtime copies value by value in JS:
+  // about a third of a detection. Subtracted here, broadcast from the three values, it is the same
+  // input; the detector is told there is nothing left to subtract.
+  const meanRgb = net.config.meanRgb ?? [0, 0, 0];
+  net.config.meanRgb = undefined;
+  const detectorInput = (canvas: HTMLCanvasElement) => faceapi.tf.tidy(() => faceapi.tf.sub(faceapi.tf.cast(faceapi.tf.browser.fromPixels(canvas), 'float32'), faceapi.tf.tensor1d(meanRgb)));
+  const countIn = async (canvas: HTMLCanvasElement) => {
+    const input = detectorInput(canvas);
+    try {
+      return (await faceapi.detectAllFaces(input as Parameters<typeof faceapi.detectAllFaces>[0], options)).length;
+    } finally {
+      input.dispose();
+    }
+  };
   const options = new faceapi.TinyFaceDetectorOptions({ inputSize: INPUT_SIZE });
   let used = false;
   return {
     async countFaces(photoAddress) {
       used = true;
-      const image = atInputSize(await decodeImage(photoAddress));
-      return (await faceapi.detectAllFaces(image, options)).length;
+      return countIn(atInputSize(await decodeImage(photoAddress)));
     },
     async warmUp() {
       // After the checks already waiting for the load have started: a selfie never waits for it.
@@ -118,7 +133,7 @@ async function load(): Promise<FaceDetector> {
       if (used) return;
       const blank = document.createElement('canvas');
       blank.width = blank.height = INPUT_SIZE;
-      await faceapi.detectAllFaces(blank, options);
+      await countIn(blank);
     },
   };
 }
