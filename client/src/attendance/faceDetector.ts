@@ -112,6 +112,7 @@ async function load(): Promise<FaceDetector> {
   const meanRgb = net.config.meanRgb ?? [0, 0, 0];
   net.config.meanRgb = undefined;
   const detectorInput = (canvas: HTMLCanvasElement) => faceapi.tf.tidy(() => faceapi.tf.sub(faceapi.tf.cast(faceapi.tf.browser.fromPixels(canvas), 'float32'), faceapi.tf.tensor1d(meanRgb)));
+  const options = new faceapi.TinyFaceDetectorOptions({ inputSize: INPUT_SIZE });
   const countIn = async (canvas: HTMLCanvasElement) => {
     const input = detectorInput(canvas);
     try {
@@ -120,7 +121,6 @@ async function load(): Promise<FaceDetector> {
       input.dispose();
     }
   };
-  const options = new faceapi.TinyFaceDetectorOptions({ inputSize: INPUT_SIZE });
   let used = false;
   return {
     async countFaces(photoAddress) {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { access, authOf } from '../http/access.js';
+import { sendJsonText } from '../http/jsonText.js';
 import { paramsWithId, parseWith } from '../http/validation.js';
 import { loanListQuery, loanRequestBody, loanStatusBody, myLoansQuery } from './schema.js';
 import { createLoan, listLoans, listMyLoans, moveLoan } from './service.js';
@@ -15,7 +16,7 @@ export async function assetLoanRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/api/asset-loans/my', borrowers, async (req) => listMyLoans(app.deps, authOf(req), parseWith(myLoansQuery, req.query)));
 
-  app.get('/api/asset-loans', staff, async (req) => listLoans(app.deps, parseWith(loanListQuery, req.query)));
+  app.get('/api/asset-loans', staff, async (req, reply) => sendJsonText(reply, await listLoans(app.deps, parseWith(loanListQuery, req.query))));
 
   app.post('/api/asset-loans/:id/status', staff, async (req) => {
     const { id } = parseWith(paramsWithId, req.params);

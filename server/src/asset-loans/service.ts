@@ -5,6 +5,7 @@ import { containsText, inTransaction } from '../db/dialect.js';
 import type { Database } from '../db/tables.js';
 import type { AuthContext } from '../http/access.js';
 import { NotFoundError, RuleError, ValidationError, type FieldErrors } from '../http/errors.js';
+import { toJsonText, type JsonText } from '../http/jsonText.js';
 import { listEnvelope, pageOffset } from '../http/pagination.js';
 import { notify } from '../notifications/notify.js';
 import { localDate } from '../time/companyTime.js';
@@ -140,10 +141,10 @@ function loanFilter(db: Trx, q: LoanListQuery): LoanFilter {
   return eb.and(parts);
 }
 
-/** Every loan of a status (or all), with borrower and items. */
-export async function listLoans(deps: Deps, q: LoanListQuery): Promise<ListEnvelope<LoanRecord>> {
+/** Every loan of a status (or all), with borrower and items; shared by every staff member, so serialised once. */
+export async function listLoans(deps: Deps, q: LoanListQuery): Promise<JsonText<ListEnvelope<LoanRecord>>> {
   const key = JSON.stringify([today(deps), q.status ?? null, q.search ?? null, q.page, q.per_page]);
-  return cachedLoanList(deps.db, key, deps.clock().getTime(), () => pageOfLoans(deps, loanFilter(deps.db, q), q, true));
+  return cachedLoanList(deps.db, key, deps.clock().getTime(), async () => toJsonText(await pageOfLoans(deps, loanFilter(deps.db, q), q, true)));
 }
 
 type MoveItem = Awaited<ReturnType<typeof loanItemsForMove>>[number];

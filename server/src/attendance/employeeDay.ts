@@ -1,7 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/tables.js';
 import { addDays, localParts, type LocalParts } from '../time/companyTime.js';
-
 import { employeeDayRows, entriesOfRows, shiftRowOf, type EmployeeDayRow, type EmployeeOfUser } from './queries.js';
 import { checkOutDeadline, isWorkDay, rulesFromSettings, shiftDayOf, shiftFromRow, type CompanyRules, type ShiftTimes } from './rules.js';
 import type { AttendanceRow } from './tables.js';
