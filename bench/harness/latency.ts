@@ -27,7 +27,7 @@ class Samples {
   }
 }
 
-export type TimedRun = Promise<Result & { p99Exact: number; latencies: Float64Array }> & { stop(): void };
+export type TimedRun = Promise<Result & { p99Exact: number; latencies: Float64Array; lastAnswerAt: number }> & { stop(): void };
 
 /** The p99 of latency samples in fractional milliseconds, rounded to hundredths. */
 export function p99Of(samples: Float64Array): number {
@@ -43,12 +43,16 @@ export function timedRun(opts: Options & Record<string, unknown>): TimedRun {
   const instance = autocannon(opts as Options) as unknown as ReturnType<typeof autocannon> & {
     on(event: 'response', listener: (client: unknown, status: number, bytes: number, ms: number) => void): void;
   };
+  // autocannon notices that a run of a fixed amount is over only at its next one-second tick, so
+  // its own end is up to a second late; the last answer's time is the run's true end.
+  let lastAnswerAt = 0;
   instance.on('response', (_client, status, _bytes, ms) => {
+    lastAnswerAt = Date.now();
     if (status >= 200 && status < 300) samples.add(ms);
   });
   const done = Promise.resolve(instance).then((r) => {
     const latencies = samples.all();
-    return { ...r, p99Exact: p99Of(latencies), latencies };
+    return { ...r, p99Exact: p99Of(latencies), latencies, lastAnswerAt: lastAnswerAt || Date.now() };
   });
   return Object.assign(done, { stop: () => instance.stop() });
 }

@@ -38,10 +38,10 @@ export function cameraPhoto(): Promise<Buffer> {
 
 export type Run = { ok: number; other: Record<string, number>; seconds: number; p99: number };
 
-/** One autocannon run of a fixed number of requests, timed from start to end. */
+/** One autocannon run of a fixed number of requests, timed from its start to its last answer. */
 export async function countedRun(opts: { url: string; amount: number; connections: number; timeout: number; requests: object[] }): Promise<Run> {
   const started = Date.now();
   const r = await timedRun(opts);
-  const seconds = (Date.now() - started) / 1000;
+  const seconds = (r.lastAnswerAt - started) / 1000;
   return { ...countAnswers(r), seconds, p99: r.p99Exact };
 }
