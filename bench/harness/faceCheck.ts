@@ -14,6 +14,7 @@ export async function employeeContext(ctx: BenchContext, opts: { serviceWorkers?
     permissions: ['geolocation'],
     serviceWorkers: opts.serviceWorkers ?? 'allow',
   });
+  await context.addInitScript({ content: TIME_FACE_CHECKS_IN_PAGE });
   return {
     context,
     async signIn(page) {
@@ -42,27 +43,67 @@ export function watchSkippedChecks(page: Page): void {
   });
 }
 
+type FaceTiming = { change: number; verdict: number; sendable: number };
+const VERDICT = 'WAJAH TERVERIFIKASI';
+const SEND = 'KONFIRMASI KEHADIRAN';
+
 /**
- * Takes the sample selfie and times it from the photo handed over to the verdict on screen, then
- * retakes. Fails when the check was skipped (the detector or its model did not load): a skipped check
- * passes the selfie and would look fast.
+ * Runs in the page: notes when a photo reaches it (the file input's change event, which a phone's
+ * camera fires as it hands the photo back) and when the first frame after the verdict, and after
+ * sending opens, has been painted. Playwright's own steps under a slowed CPU (handing the file
+ * over, polling for the text at growing intervals) would otherwise add hundreds of milliseconds
+ * that no user waits for. Text, not a function: the bench's TypeScript loader wraps functions in
+ * helpers the page does not have.
  */
-export async function timedFaceCheck(page: Page, opts: { untilSendable?: boolean } = {}): Promise<number> {
+const TIME_FACE_CHECKS_IN_PAGE = `(() => {
+  window.__faceTiming = { change: 0, verdict: 0, sendable: 0 };
+  const seen = { verdict: false, sendable: false };
+  const afterPaint = (t, key) => requestAnimationFrame(() => setTimeout(() => { t[key] = t[key] || performance.now(); }, 0));
+  document.addEventListener('change', (e) => {
+    if (!e.target || e.target.type !== 'file') return;
+    window.__faceTiming = { change: performance.now(), verdict: 0, sendable: 0 };
+    seen.verdict = seen.sendable = false;
+  }, true);
+  new MutationObserver(() => {
+    const t = window.__faceTiming;
+    if (!t.change || !document.body) return;
+    if (!seen.verdict && (document.body.textContent || '').includes(${JSON.stringify(VERDICT)})) {
+      seen.verdict = true;
+      afterPaint(t, 'verdict');
+    }
+    if (seen.verdict && !seen.sendable && Array.from(document.querySelectorAll('button')).some((b) => !b.disabled && (b.textContent || '').includes(${JSON.stringify(SEND)}))) {
+      seen.sendable = true;
+      afterPaint(t, 'sendable');
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['disabled'] });
+})();`;
+
+/** A face check's time in the page (what the user waits) and as the harness saw it from outside. */
+export type FaceCheckTime = { ms: number; seenMs: number };
+
+/**
+ * Takes the sample selfie and times it from the photo reaching the page to the verdict painted
+ * (or, with `untilSendable`, to sending open), then retakes. Fails when the check was skipped (the
+ * detector or its model did not load): a skipped check passes the selfie and would look fast.
+ */
+export async function timedFaceCheck(page: Page, opts: { untilSendable?: boolean } = {}): Promise<FaceCheckTime> {
   if (!skippedChecks.has(page)) watchSkippedChecks(page);
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: /Aktifkan Kamera/ }).click();
   const input = await chooser;
   const started = Date.now();
   await input.setFiles(FACE_SAMPLE);
-  await page.getByText('WAJAH TERVERIFIKASI').waitFor({ timeout: 120_000 });
+  await page.getByText(VERDICT).waitFor({ timeout: 120_000 });
   // The upload copy of the photo is made after the verdict; sending opens once it is there.
-  if (opts.untilSendable) await page.getByRole('button', { name: 'KONFIRMASI KEHADIRAN', disabled: false }).waitFor({ timeout: 120_000 });
-  const ms = Date.now() - started;
+  if (opts.untilSendable) await page.getByRole('button', { name: SEND, disabled: false }).waitFor({ timeout: 120_000 });
+  const seenMs = Date.now() - started;
   if (skippedChecks.get(page)) {
     throw new Error('The face check was skipped instead of run (detector or model did not load)');
   }
+  const key: 'sendable' | 'verdict' = opts.untilSendable ? 'sendable' : 'verdict';
+  const timing = (await (await page.waitForFunction(`window.__faceTiming.${key} > 0 && window.__faceTiming`)).jsonValue()) as FaceTiming;
   await page.getByRole('button', { name: 'AMBIL ULANG' }).click();
-  return ms;
+  return { ms: Math.round(timing[key] - timing.change), seenMs };
 }
 
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];

@@ -1,4 +1,4 @@
-import { employeeContext, median, openAttendance, timedFaceCheck } from '../harness/faceCheck.js';
+import { employeeContext, median, openAttendance, timedFaceCheck, type FaceCheckTime } from '../harness/faceCheck.js';
 import type { Scenario } from '../harness/types.js';
 
 // The selfie's face check on the attendance screen in Chromium at full speed: from the photo taken
@@ -18,11 +18,16 @@ export default {
       const page = await context.newPage();
       await signIn(page);
       await openAttendance(page);
-      const times: number[] = [];
+      const times: FaceCheckTime[] = [];
       for (let i = 0; i <= LATER_CHECKS; i++) times.push(await timedFaceCheck(page));
       const [first, ...later] = times;
-      ctx.log(`attendance-face-check: ${times.join(', ')} ms`);
-      return { value: `first ${first} ms, later ${median(later)} ms`, pass: first <= MAX_FIRST_MS && median(later) <= MAX_LATER_MS, note: `median of ${later.length} later checks` };
+      const laterMedian = median(later.map((t) => t.ms));
+      ctx.log(`attendance-face-check: ${times.map((t) => t.ms).join(', ')} ms in the page; ${times.map((t) => t.seenMs).join(', ')} ms as the harness saw them`);
+      return {
+        value: `first ${first.ms} ms, later ${laterMedian} ms`,
+        pass: first.ms <= MAX_FIRST_MS && laterMedian <= MAX_LATER_MS,
+        note: `median of ${later.length} later checks; seen from the harness: first ${first.seenMs}, later ${median(later.map((t) => t.seenMs))} ms`,
+      };
     } finally {
       await context.close();
     }

@@ -1,4 +1,4 @@
-import { employeeContext, median, openAttendance, timedFaceCheck } from '../harness/faceCheck.js';
+import { employeeContext, median, openAttendance, timedFaceCheck, type FaceCheckTime } from '../harness/faceCheck.js';
 import { SLOW_PHONE, throttle } from '../harness/slowPhone.js';
 import type { Scenario } from '../harness/types.js';
 
@@ -20,10 +20,10 @@ export default {
   target: `first ≤ ${MAX_FIRST_MS}, later ≤ ${MAX_LATER_MS}, next visit ≤ ${MAX_NEXT_VISIT_MS} ms`,
   async measure(ctx) {
     const cold = await employeeContext(ctx, { serviceWorkers: 'block' });
-    let first: number;
-    let later: number[];
-    let httpCacheVisit: number;
-    let sendable: number;
+    let first: FaceCheckTime;
+    let later: FaceCheckTime[];
+    let httpCacheVisit: FaceCheckTime;
+    let sendable: FaceCheckTime;
     try {
       const page = await cold.context.newPage();
       await throttle(page);
@@ -43,7 +43,7 @@ export default {
     }
 
     const kept = await employeeContext(ctx, { serviceWorkers: 'allow' });
-    let workerVisit: number;
+    let workerVisit: FaceCheckTime;
     try {
       const warm = await kept.context.newPage();
       await kept.signIn(warm);
@@ -60,12 +60,18 @@ export default {
       await kept.context.close();
     }
 
-    ctx.log(`attendance-face-check-throttled: first ${first} ms, later ${later.join(', ')} ms, next visit ${workerVisit} ms (service worker), ${httpCacheVisit} ms (HTTP cache only), sending open after ${sendable} ms`);
-    const laterMedian = median(later);
+    const both = (t: FaceCheckTime) => `${t.ms} (${t.seenMs})`;
+    ctx.log(
+      `attendance-face-check-throttled, in the page (as the harness saw it): first ${both(first)} ms, later ${later.map(both).join(', ')} ms, ` +
+        `next visit ${both(workerVisit)} ms (service worker), ${both(httpCacheVisit)} ms (HTTP cache only), sending open after ${both(sendable)} ms`,
+    );
+    const laterMedian = median(later.map((t) => t.ms));
     return {
-      value: `first ${first} ms, later ${laterMedian} ms, next visit ${workerVisit} ms`,
-      pass: first <= MAX_FIRST_MS && laterMedian <= MAX_LATER_MS && workerVisit <= MAX_NEXT_VISIT_MS,
-      note: `next visit with the HTTP cache only ${httpCacheVisit} ms; sending open ${sendable} ms after a later photo`,
+      value: `first ${first.ms} ms, later ${laterMedian} ms, next visit ${workerVisit.ms} ms`,
+      pass: first.ms <= MAX_FIRST_MS && laterMedian <= MAX_LATER_MS && workerVisit.ms <= MAX_NEXT_VISIT_MS,
+      note:
+        `next visit with the HTTP cache only ${httpCacheVisit.ms} ms; sending open ${sendable.ms} ms after a later photo; ` +
+        `seen from the harness: first ${first.seenMs}, later ${median(later.map((t) => t.seenMs))}, next visit ${workerVisit.seenMs} ms`,
     };
   },
 } satisfies Scenario;
