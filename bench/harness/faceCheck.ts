@@ -48,20 +48,20 @@ const VERDICT = 'WAJAH TERVERIFIKASI';
 const SEND = 'KONFIRMASI KEHADIRAN';
 
 /**
- * Runs in the page: notes when a photo reaches it (the file input's change event, which a phone's
- * camera fires as it hands the photo back) and when the first frame after the verdict, and after
- * sending opens, has been painted. Playwright's own steps under a slowed CPU (handing the file
- * over, polling for the text at growing intervals) would otherwise add hundreds of milliseconds
- * that no user waits for. Text, not a function: the bench's TypeScript loader wraps functions in
- * helpers the page does not have.
+ * Runs in the page: notes (as wall-clock time) the frame that paints the verdict, and the one that
+ * paints sending open; a new photo (the file input's change event) starts afresh. The frame's own
+ * callback is the mark: a task after it may already be the screen's next piece of work.
+ * Playwright finds the text by polling at growing intervals, which on a slowed CPU adds hundreds of
+ * milliseconds no user waits for. Text, not a function: the bench's TypeScript loader wraps
+ * functions in helpers the page does not have.
  */
 const TIME_FACE_CHECKS_IN_PAGE = `(() => {
   window.__faceTiming = { change: 0, verdict: 0, sendable: 0 };
   const seen = { verdict: false, sendable: false };
-  const afterPaint = (t, key) => requestAnimationFrame(() => setTimeout(() => { t[key] = t[key] || performance.now(); }, 0));
+  const atNextFrame = (t, key) => requestAnimationFrame(() => { t[key] = t[key] || performance.timeOrigin + performance.now(); });
   document.addEventListener('change', (e) => {
     if (!e.target || e.target.type !== 'file') return;
-    window.__faceTiming = { change: performance.now(), verdict: 0, sendable: 0 };
+    window.__faceTiming = { change: performance.timeOrigin + performance.now(), verdict: 0, sendable: 0 };
     seen.verdict = seen.sendable = false;
   }, true);
   new MutationObserver(() => {
@@ -69,21 +69,22 @@ const TIME_FACE_CHECKS_IN_PAGE = `(() => {
     if (!t.change || !document.body) return;
     if (!seen.verdict && (document.body.textContent || '').includes(${JSON.stringify(VERDICT)})) {
       seen.verdict = true;
-      afterPaint(t, 'verdict');
+      atNextFrame(t, 'verdict');
     }
     if (seen.verdict && !seen.sendable && Array.from(document.querySelectorAll('button')).some((b) => !b.disabled && (b.textContent || '').includes(${JSON.stringify(SEND)}))) {
       seen.sendable = true;
-      afterPaint(t, 'sendable');
+      atNextFrame(t, 'sendable');
     }
   }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['disabled'] });
 })();`;
 
-/** A face check's time in the page (what the user waits) and as the harness saw it from outside. */
+/** A face check: handed over to painted (what the user waits), and until the harness had found the text. */
 export type FaceCheckTime = { ms: number; seenMs: number };
 
 /**
- * Takes the sample selfie and times it from the photo reaching the page to the verdict painted
- * (or, with `untilSendable`, to sending open), then retakes. Fails when the check was skipped (the
+ * Takes the sample selfie and times it from the photo handed to the page to the verdict painted
+ * (or, with `untilSendable`, to sending open), then retakes. The start is taken here, not in the
+ * page: a page too busy to take the photo at once keeps the user waiting too. Fails when the check was skipped (the
  * detector or its model did not load): a skipped check passes the selfie and would look fast.
  */
 export async function timedFaceCheck(page: Page, opts: { untilSendable?: boolean } = {}): Promise<FaceCheckTime> {
@@ -103,7 +104,7 @@ export async function timedFaceCheck(page: Page, opts: { untilSendable?: boolean
   const key: 'sendable' | 'verdict' = opts.untilSendable ? 'sendable' : 'verdict';
   const timing = (await (await page.waitForFunction(`window.__faceTiming.${key} > 0 && window.__faceTiming`)).jsonValue()) as FaceTiming;
   await page.getByRole('button', { name: 'AMBIL ULANG' }).click();
-  return { ms: Math.round(timing[key] - timing.change), seenMs };
+  return { ms: Math.round(timing[key] - started), seenMs };
 }
 
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];

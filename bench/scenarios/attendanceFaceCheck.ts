@@ -22,11 +22,11 @@ export default {
       for (let i = 0; i <= LATER_CHECKS; i++) times.push(await timedFaceCheck(page));
       const [first, ...later] = times;
       const laterMedian = median(later.map((t) => t.ms));
-      ctx.log(`attendance-face-check: ${times.map((t) => t.ms).join(', ')} ms in the page; ${times.map((t) => t.seenMs).join(', ')} ms as the harness saw them`);
+      ctx.log(`attendance-face-check: ${times.map((t) => t.ms).join(', ')} ms to the verdict painted; ${times.map((t) => t.seenMs).join(', ')} ms until the harness found it`);
       return {
         value: `first ${first.ms} ms, later ${laterMedian} ms`,
         pass: first.ms <= MAX_FIRST_MS && laterMedian <= MAX_LATER_MS,
-        note: `median of ${later.length} later checks; seen from the harness: first ${first.seenMs}, later ${median(later.map((t) => t.seenMs))} ms`,
+        note: `median of ${later.length} later checks; found by the harness after: first ${first.seenMs}, later ${median(later.map((t) => t.seenMs))} ms`,
       };
     } finally {
       await context.close();

@@ -62,7 +62,7 @@ export default {
 
     const both = (t: FaceCheckTime) => `${t.ms} (${t.seenMs})`;
     ctx.log(
-      `attendance-face-check-throttled, in the page (as the harness saw it): first ${both(first)} ms, later ${later.map(both).join(', ')} ms, ` +
+      `attendance-face-check-throttled, photo handed over to verdict painted (until the harness found it): first ${both(first)} ms, later ${later.map(both).join(', ')} ms, ` +
         `next visit ${both(workerVisit)} ms (service worker), ${both(httpCacheVisit)} ms (HTTP cache only), sending open after ${both(sendable)} ms`,
     );
     const laterMedian = median(later.map((t) => t.ms));
@@ -71,7 +71,7 @@ export default {
       pass: first.ms <= MAX_FIRST_MS && laterMedian <= MAX_LATER_MS && workerVisit.ms <= MAX_NEXT_VISIT_MS,
       note:
         `next visit with the HTTP cache only ${httpCacheVisit.ms} ms; sending open ${sendable.ms} ms after a later photo; ` +
-        `seen from the harness: first ${first.seenMs}, later ${median(later.map((t) => t.seenMs))}, next visit ${workerVisit.seenMs} ms`,
+        `found by the harness after: first ${first.seenMs}, later ${median(later.map((t) => t.seenMs))}, next visit ${workerVisit.seenMs} ms`,
     };
   },
 } satisfies Scenario;
