@@ -14,12 +14,13 @@ type Photo = string | { name: string; mimeType: string; buffer: Buffer };
 describe('attendance capture in the browser', () => {
   const journey = useJourney();
 
-  async function openAttendance(geolocation: typeof INSIDE, opts: { modelUnreachable?: boolean } = {}): Promise<Page> {
+  async function openAttendance(geolocation: typeof INSIDE, opts: { unreachable?: 'model' | 'wasm' } = {}): Promise<Page> {
     openWorkDay(journey.server.dataDir, EMPLOYEE);
     const page = await journey.page({ geolocation, permissions: ['geolocation'] });
     // Before the screen opens: it starts loading the detector as soon as it is usable. On the
     // context, so the service worker's fetches are refused too.
-    if (opts.modelUnreachable) await page.context().route('**/models/face/**', (route) => route.abort());
+    if (opts.unreachable === 'model') await page.context().route('**/models/face/**', (route) => route.abort());
+    if (opts.unreachable === 'wasm') await page.context().route('**/wasm/**', (route) => route.abort());
     await signInByApi(page, journey.baseUrl, EMPLOYEE);
     await page.goto('/attendance');
     await page.getByText('Protokol Identitas').waitFor();
@@ -84,11 +85,19 @@ describe('attendance capture in the browser', () => {
   });
 
   it('lets the selfie through, without a toast, when the model cannot be loaded', async () => {
-    const page = await openAttendance(INSIDE, { modelUnreachable: true });
+    const page = await openAttendance(INSIDE, { unreachable: 'model' });
     await takeSelfie(page, { name: 'tanpa-wajah.jpg', mimeType: 'image/jpeg', buffer: await noFaceImage() });
     await page.getByText('WAJAH TERVERIFIKASI').waitFor({ timeout: 30_000 });
     expect(await page.getByText('BIOMETRIK TERVERIFIKASI').count()).toBe(0);
     // The label and the button are two renders apart.
+    await expect.poll(() => submit(page).isEnabled()).toBe(true);
+  });
+
+  it('still checks the face, on the CPU, when the WASM runtime cannot be loaded', async () => {
+    const page = await openAttendance(INSIDE, { unreachable: 'wasm' });
+    await takeSelfie(page, FACE_SAMPLE);
+    // The toast comes only from a check that ran; a skipped one lets the photo through without it.
+    await page.getByText('BIOMETRIK TERVERIFIKASI').waitFor({ timeout: 60_000 });
     await expect.poll(() => submit(page).isEnabled()).toBe(true);
   });
 });

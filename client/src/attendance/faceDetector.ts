@@ -93,7 +93,10 @@ async function load(): Promise<FaceDetector> {
   const tf = faceapi.tf as unknown as TfBackends;
   tf.setWasmPaths(WASM_PATH);
   const wasm = await tf.setBackend('wasm').catch(() => false);
-  if (!wasm) await tf.setBackend('cpu');
+  if (!wasm) {
+    await import('@tensorflow/tfjs-backend-cpu');
+    await tf.setBackend('cpu');
+  }
   await tf.ready();
   const { manifest, files } = await model;
   const readWeights = tf.io.weightsLoaderFactory(async (paths) =>
