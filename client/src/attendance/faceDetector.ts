@@ -59,8 +59,9 @@ async function fetchModel(base: string): Promise<{ manifest: WeightsManifest; fi
 const WASM_PATH = `${import.meta.env.BASE_URL}wasm/`;
 
 // What the tiny detector scales every image to before it looks (a multiple of 32). A selfie's face
-// fills much of the frame, which 320 finds as well as the default 416 at 60 % of the work.
-const INPUT_SIZE = 320;
+// fills much of the frame: on faces cropped to 60 %, 40 % and 25 % of the frame's width, 256 found
+// 17 of 18 and 320 only 15 (it misses faces that close), at 64 % of 320's work.
+const INPUT_SIZE = 256;
 
 function decodeImage(address: string): Promise<HTMLImageElement> {
   const img = new Image();
