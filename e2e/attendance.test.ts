@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openWorkDay } from './fixtures/attendanceDay.js';
-import { FACE_SAMPLE, noFaceImage, signInByApi, useJourney } from './support/index.js';
+import { closeUpSelfie, FACE_SAMPLE, noFaceImage, signInByApi, useJourney } from './support/index.js';
 
 // The demo office (server/src/seed/demoOffice.ts) and two positions around it.
 const OFFICE = { latitude: -6.175392, longitude: 106.827153 };
@@ -74,6 +74,13 @@ describe('attendance capture in the browser', () => {
     await panel.waitFor();
     expect(await panel.textContent()).toMatch(/luar radius kantor: jarak Anda 250 m, batas 100 m/);
     expect(await page.getByRole('img', { name: 'Foto selfie' }).isVisible()).toBe(true);
+  });
+
+  it('recognises a selfie taken close up, the face filling most of the frame', async () => {
+    const page = await openAttendance(INSIDE);
+    await takeSelfie(page, { name: 'dekat.jpg', mimeType: 'image/jpeg', buffer: await closeUpSelfie() });
+    await page.getByText('BIOMETRIK TERVERIFIKASI').waitFor({ timeout: 30_000 });
+    await expect.poll(() => submit(page).isEnabled()).toBe(true);
   });
 
   it('keeps the submit button disabled for a photo without a face', async () => {

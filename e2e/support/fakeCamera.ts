@@ -7,6 +7,14 @@ import { repoRoot } from './server.js';
 export const FACE_SAMPLE = path.join(repoRoot, 'node_modules', '@vladmandic', 'face-api', 'demo', 'sample1.jpg');
 
 /**
+ * A selfie taken close up: one face of the sample, cropped so that it fills about 60 % of the
+ * frame's width, at a phone's portrait size.
+ */
+export function closeUpSelfie(): Promise<Buffer> {
+  return sharp(FACE_SAMPLE).extract({ left: 1334, top: 65, width: 461, height: 613 }).resize({ width: 960 }).jpeg({ quality: 85 }).toBuffer();
+}
+
+/**
  * Writes a one-frame .y4m video of the image, for Chromium's fake camera
  * (see fakeCameraArgs). Chromium loops the frame.
  */
