@@ -79,5 +79,3 @@ export async function timedFaceCheck(page: Page, opts: { untilSendable?: boolean
   await page.getByRole('button', { name: 'AMBIL ULANG' }).click();
   return { ms: Math.round(painted - started), seenMs };
 }
-
-export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];

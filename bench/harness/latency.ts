@@ -11,6 +11,9 @@ export function percentile(samples: Float64Array, p: number): number {
   return sorted[rank - 1];
 }
 
+/** The middle of a few values (the upper one of the two middles for an even count). */
+export const median = (xs: readonly number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
 class Samples {
   private values = new Float64Array(1 << 16);
   private length = 0;

@@ -1,4 +1,5 @@
-import { employeeContext, median, openAttendance, timedFaceCheck, type FaceCheckTime } from '../harness/faceCheck.js';
+import { employeeContext, openAttendance, timedFaceCheck, type FaceCheckTime } from '../harness/faceCheck.js';
+import { median } from '../harness/latency.js';
 import type { Scenario } from '../harness/types.js';
 
 // The selfie's face check on the attendance screen in Chromium at full speed: from the photo taken

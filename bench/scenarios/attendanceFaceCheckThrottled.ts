@@ -1,4 +1,5 @@
-import { employeeContext, median, openAttendance, timedFaceCheck, type FaceCheckTime } from '../harness/faceCheck.js';
+import { employeeContext, openAttendance, timedFaceCheck, type FaceCheckTime } from '../harness/faceCheck.js';
+import { median } from '../harness/latency.js';
 import { SLOW_PHONE, throttle } from '../harness/slowPhone.js';
 import type { Scenario } from '../harness/types.js';
 

@@ -1,3 +1,4 @@
+import { median } from '../harness/latency.js';
 import { hasText, paintedAt, watchPaints } from '../harness/paintTimes.js';
 import { coldContext, SLOW_PHONE, throttle } from '../harness/slowPhone.js';
 import type { Scenario } from '../harness/types.js';
@@ -33,7 +34,6 @@ export default {
         await context.close();
       }
     }
-    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
     ctx.log(`sign-in-render-throttled: form painted after ${times.join(', ')} ms; found by the harness after ${found.join(', ')} ms`);
     return {
       value: `${median(times)} ms`,
