@@ -1,6 +1,7 @@
 import type { AuthMessageReply, ChangePasswordReply } from '@qiv/contract';
 import type { FastifyInstance } from 'fastify';
 import { access, authOf } from '../http/access.js';
+import { SMALL_ANSWER } from '../http/compression.js';
 import { parseWith } from '../http/validation.js';
 import { userRecordSchema } from './replySchemas.js';
 import { changePasswordBody, loginBody } from './schema.js';
@@ -18,7 +19,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
 
   app.get(
     '/api/me',
-    { config: { access: access.duringPasswordChange() }, schema: { response: { 200: userRecordSchema } } },
+    { ...SMALL_ANSWER, config: { access: access.duringPasswordChange() }, schema: { response: { 200: userRecordSchema } } },
     async (req) => currentUser(authOf(req)),
   );
 

@@ -7,6 +7,12 @@ import { constants } from 'node:zlib';
 // build come with copies compressed at build time and never reach this.
 const THRESHOLD_BYTES = 1024;
 
+/**
+ * For routes whose answer is always a few hundred bytes (the signed-in user, the unread count): under
+ * the threshold the plugin's two hooks per request would only look at it. They run on every screen.
+ */
+export const SMALL_ANSWER = { compress: false } as const;
+
 export async function installCompression(app: FastifyInstance): Promise<void> {
   await app.register(compress, {
     threshold: THRESHOLD_BYTES,

@@ -1,6 +1,7 @@
 import type { NotificationList, UnreadCount } from '@qiv/contract';
 import type { FastifyInstance } from 'fastify';
 import { access, authOf } from '../http/access.js';
+import { SMALL_ANSWER } from '../http/compression.js';
 import { paramsWithId, parseWith } from '../http/validation.js';
 import { notificationListQuery } from './schema.js';
 import { deleteNotification, listNotifications, markAllRead, markRead, unreadCounter } from './service.js';
@@ -15,9 +16,13 @@ export async function notificationRoutes(app: FastifyInstance): Promise<void> {
     return { data: await listNotifications(deps.db, authOf(req).user.id, limit) };
   });
 
-  app.get('/api/notifications/unread-count', anyUser, async (req): Promise<UnreadCount> => ({
-    count: await countUnread(authOf(req).user.id),
-  }));
+  // The bell asks on every screen and every minute: the compiled serialiser, no compression hooks.
+  const unreadCountReply = { type: 'object', required: ['count'], properties: { count: { type: 'integer' } } } as const;
+  app.get(
+    '/api/notifications/unread-count',
+    { ...anyUser, ...SMALL_ANSWER, schema: { response: { 200: unreadCountReply } } },
+    async (req): Promise<UnreadCount> => ({ count: await countUnread(authOf(req).user.id) }),
+  );
 
   app.post('/api/notifications/mark-all-read', anyUser, async (req) => {
     const updated = await markAllRead(deps.db, authOf(req).user.id, deps.clock());
