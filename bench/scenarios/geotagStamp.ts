@@ -8,9 +8,10 @@ import { cameraPhoto, countedRun, multipartUpload, type Run, type Upload } from 
 // with the shipped font, re-encoded, stored and answered with its Base64. The process's resident
 // memory is sampled as the requests go: the text overlay of each stamp must not stay behind.
 // The warm-up lets every thread of the pool (one per core) reach the memory it works in: over
-// 12 000 stamps the process grew for the first thousand and then wandered within ±25 MB of that.
+// 14 000 stamps the process grew for the first two thousand (478 MB after 1000, ~520 after 2000)
+// and then wandered within ±25 MB of that. Measured from 1000, that climb read as growth.
 const CONNECTIONS = 20;
-const WARM_UP = 1000;
+const WARM_UP = 2000;
 const MEASURED = 2000;
 const SAMPLES = 4;
 const MIN_PER_SECOND = 50;
