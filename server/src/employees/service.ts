@@ -16,7 +16,7 @@ import { formatEmployeeCode, nextEmployeeCode, parseEmployeeCode } from './emplo
 import { EMPLOYEE_HISTORY, EMPLOYEE_IN_USE } from './history.js';
 import { searchDirectory } from './directorySearch.js';
 import { presentEmployee } from './presenter.js';
-import { employeesWithRelations } from './queries.js';
+import { employeesByIds, employeesWithRelations } from './queries.js';
 import type { EmployeeCreateInput, EmployeeListQuery, EmployeeUpdateInput } from './schema.js';
 
 const MISSING = 'Karyawan tidak ditemukan.';
@@ -54,11 +54,10 @@ async function pageOfEmployees(handle: Pick<DbHandle, 'db' | 'sqlite'>, q: Emplo
   const filter = listFilter(db, q);
   const offset = pageOffset(q.page, q.per_page);
   const newestFirst = (qb: ReturnType<typeof employeesWithRelations>) => qb.orderBy('employees.id', 'desc');
-  const byIds = async (ids: number[]) => (ids.length ? await newestFirst(employeesWithRelations(db).where('employees.id', 'in', ids)).execute() : []);
   const searchOnly = q.search && q.department_id === undefined && q.position_id === undefined && q.shift_id === undefined;
   if (searchOnly) {
     const { ids, total } = await searchDirectory(handle, q.search!, q.per_page, offset);
-    return { rows: await byIds(ids), total };
+    return { rows: await employeesByIds(handle, ids), total };
   }
   if (!q.search || searchMode(q.search) === 'word-prefix') {
     const { total } = await db
@@ -70,7 +69,7 @@ async function pageOfEmployees(handle: Pick<DbHandle, 'db' | 'sqlite'>, q: Emplo
     return { rows, total: Number(total) };
   }
   const matching = await db.selectFrom('employees').select('employees.id').where(filter).orderBy('employees.id', 'desc').execute();
-  return { rows: await byIds(matching.slice(offset, offset + q.per_page).map((r) => r.id)), total: matching.length };
+  return { rows: await employeesByIds(handle, matching.slice(offset, offset + q.per_page).map((r) => Number(r.id))), total: matching.length };
 }
 
 export async function listEmployees(deps: Deps, q: EmployeeListQuery): Promise<ListEnvelope<EmployeeRecord>> {
