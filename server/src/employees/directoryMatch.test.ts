@@ -19,6 +19,9 @@ describe('matchDirectory', () => {
     ['ps_', [4]],
     ['tiawan', [4]],
     ['ängs', [2]],
+    ['QIV', [5, 3, 2, 1]],
+    ['ÄNG', [2]],
+    ['awa', [4]],
     // Nothing that spans two columns.
     ['brienqiv', []],
     ['wan ops', []],

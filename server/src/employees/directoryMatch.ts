@@ -87,6 +87,11 @@ export function matchDirectory(index: DirectoryIndex, text: string, limit: numbe
     const at = index.starts.get(needle) ?? NONE;
     return { ids: Array.from(at.subarray(offset, offset + limit), (i) => index.ids[i]), total: at.length };
   }
+  // Three characters are one piece of the index: the employees listed under it are the matches.
+  if (!needle.includes(SEPARATOR) && [...needle].length === TRIGRAM) {
+    const at = index.trigrams.get(needle) ?? NONE;
+    return { ids: Array.from(at.subarray(offset, offset + limit), (i) => index.ids[i]), total: at.length };
+  }
   const maybe = candidates(index, needle);
   const ids: number[] = [];
   let total = 0;
