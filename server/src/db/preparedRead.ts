@@ -19,6 +19,21 @@ export function preparedReadAll<Row>(handle: Pick<DbHandle, 'db' | 'sqlite'>, co
   return prepared(handle, compile, (st, params) => st.all(...params), (rows) => [...rows]);
 }
 
+/**
+ * A read of several rows whose statement takes a list (`where id in (…)`): one prepared read per
+ * list length, so pad lists to a few sizes first (db/batchShapes.ts `paddedLists`). `compile` gives
+ * the query for a list of that many values.
+ */
+export function preparedReadAllBySize<Row>(handle: Pick<DbHandle, 'db' | 'sqlite'>, compile: (size: number) => CompiledQuery<Row>): (list: readonly unknown[]) => Promise<Row[]> {
+  const bySize = new Map<number, (params: readonly unknown[]) => Promise<Row[]>>();
+  return (list) => {
+    const size = list.length;
+    let read = bySize.get(size);
+    if (!read) bySize.set(size, (read = preparedReadAll(handle, () => compile(size))));
+    return read(list);
+  };
+}
+
 function prepared<Row, Out>(
   handle: Pick<DbHandle, 'db' | 'sqlite'>,
   compile: () => CompiledQuery<Row>,

@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import { paddedLists } from '../db/batchShapes.js';
 import type { DbHandle } from '../db/connection.js';
-import { preparedReadAll } from '../db/preparedRead.js';
+import { preparedReadAllBySize } from '../db/preparedRead.js';
 import type { Database } from '../db/tables.js';
 
 /** Employees with what the directory embeds: department, position and shift names, and the account. */
@@ -38,10 +38,8 @@ export function employeesWithRelations(db: Kysely<Database>) {
 
 export type EmployeeWithRelations = Awaited<ReturnType<ReturnType<typeof employeesWithRelations>['executeTakeFirstOrThrow']>>;
 
-type ReadPage = (ids: readonly unknown[]) => Promise<EmployeeWithRelations[]>;
-
 // One set of statements per database handle, so that two apps in one process (tests) never share one.
-const pageReads = new WeakMap<Kysely<Database>, Map<number, ReadPage>>();
+const pageReads = new WeakMap<Kysely<Database>, (ids: readonly unknown[]) => Promise<EmployeeWithRelations[]>>();
 
 /**
  * The employees of these ids with their relations, newest first. A search page is read this way on
@@ -50,20 +48,16 @@ const pageReads = new WeakMap<Kysely<Database>, Map<number, ReadPage>>();
  */
 export async function employeesByIds(handle: Pick<DbHandle, 'db' | 'sqlite'>, ids: readonly number[]): Promise<EmployeeWithRelations[]> {
   if (!ids.length) return [];
-  let bySize = pageReads.get(handle.db);
-  if (!bySize) pageReads.set(handle.db, (bySize = new Map()));
+  let read = pageReads.get(handle.db);
+  if (!read) {
+    read = preparedReadAllBySize(handle, (size) =>
+      employeesWithRelations(handle.db).where('employees.id', 'in', new Array<number>(size).fill(0)).orderBy('employees.id', 'desc').compile(),
+    );
+    pageReads.set(handle.db, read);
+  }
   const rows: EmployeeWithRelations[] = [];
   const lists = paddedLists(ids);
-  for (const list of lists) {
-    let read = bySize.get(list.length);
-    if (!read) {
-      const size = list.length;
-      const query = () =>
-        employeesWithRelations(handle.db).where('employees.id', 'in', new Array<number>(size).fill(0)).orderBy('employees.id', 'desc').compile();
-      bySize.set(size, (read = preparedReadAll(handle, query)));
-    }
-    rows.push(...(await read(list)));
-  }
+  for (const list of lists) rows.push(...(await read(list)));
   // More ids than one statement takes come back in pieces: newest first over all of them.
   return lists.length > 1 ? rows.sort((a, b) => Number(b.id) - Number(a.id)) : rows;
 }

@@ -1,7 +1,7 @@
 import type { NotificationRecord } from '@qiv/contract';
 import type { Db, DbHandle } from '../db/connection.js';
 import { paddedLists } from '../db/batchShapes.js';
-import { preparedReadAll } from '../db/preparedRead.js';
+import { preparedReadAllBySize } from '../db/preparedRead.js';
 import { coalescedPerTurnByKey } from '../db/turnCoalesced.js';
 import { NotFoundError } from '../http/errors.js';
 import { presentNotification } from './presenter.js';
@@ -28,26 +28,19 @@ export async function listNotifications(db: Db, userId: number, limit: number): 
  * lists of a few fixed lengths so the same statements come back.
  */
 export function unreadCounter(handle: Pick<DbHandle, 'db' | 'sqlite'>): (userId: number) => Promise<number> {
-  const bySize = new Map<number, (params: readonly unknown[]) => Promise<{ user_id: number; n: number }[]>>();
-  const readFor = (size: number) => {
-    let read = bySize.get(size);
-    if (!read) {
-      const query = () =>
-        handle.db
-          .selectFrom('notifications')
-          .select((eb) => ['user_id', eb.fn.countAll<number>().as('n')])
-          .where('user_id', 'in', new Array<number>(size).fill(0))
-          .where('read_at', 'is', null)
-          .groupBy('user_id')
-          .compile();
-      bySize.set(size, (read = preparedReadAll(handle, query)));
-    }
-    return read;
-  };
+  const readFor = preparedReadAllBySize<{ user_id: number; n: number }>(handle, (size) =>
+    handle.db
+      .selectFrom('notifications')
+      .select((eb) => ['user_id', eb.fn.countAll<number>().as('n')])
+      .where('user_id', 'in', new Array<number>(size).fill(0))
+      .where('read_at', 'is', null)
+      .groupBy('user_id')
+      .compile(),
+  );
   const countOf = coalescedPerTurnByKey(async (userIds: number[]) => {
     const counts = new Map<number, number>();
     for (const list of paddedLists(userIds)) {
-      for (const row of await readFor(list.length)(list)) counts.set(Number(row.user_id), Number(row.n));
+      for (const row of await readFor(list)) counts.set(Number(row.user_id), Number(row.n));
     }
     return counts;
   });
