@@ -71,7 +71,7 @@ export default {
     const other = runs.flatMap((r) => Object.entries(r.other));
     ctx.log(`geotag-stamp: RSS after warm-up and each ${MEASURED / SAMPLES} requests: ${rss.map((m) => m.toFixed(0)).join(' → ')} MB`);
     return {
-      value: `${perSecond.toFixed(0)}/s, p99 ${p99} ms, RSS +${growth.toFixed(0)} MB`,
+      value: `${perSecond.toFixed(0)}/s, p99 ${p99} ms, RSS ${growth < 0 ? '−' : '+'}${Math.abs(growth).toFixed(0)} MB`,
       pass: perSecond >= MIN_PER_SECOND && p99 < MAX_P99_MS && ok === MEASURED && growth < MAX_GROWTH_MB,
       note: `${ok} of ${MEASURED} stamped; RSS ${rss.map((m) => m.toFixed(0)).join('→')} MB${other.length ? `; other answers ${JSON.stringify(other)}` : ''}`,
     };
