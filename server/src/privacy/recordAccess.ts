@@ -32,7 +32,11 @@ export async function recordDataAccess(db: Kysely<Database>, deps: Pick<Deps, 'c
   if (!deps.config.dataAccessLog || !isLoggedRead(a.actor, a.subjectEmployeeId)) return;
   const parts = typeof a.what === 'string' ? [a.what as DataAccessPart] : [...(a.what as readonly DataAccessPart[])];
   if (parts.length === 0) return;
-  const read = { actor: a.actor, subjectEmployeeId: a.subjectEmployeeId, recordType: a.recordType, recordId: a.recordId, parts, at: deps.clock() };
+  // Only what the row keeps: callers hand in the whole account, which would otherwise be copied to
+  // the log's thread with every batch, password hash included.
+  const { id, name, role, employee_id } = a.actor;
+  const actor = { id, name, role, employee_id };
+  const read = { actor, subjectEmployeeId: a.subjectEmployeeId, recordType: a.recordType, recordId: a.recordId, parts, at: deps.clock() };
   if (db.isTransaction) await writeLoggedReads(db, [read]);
   else accessLogWriter(db).add(read);
 }
