@@ -35,9 +35,10 @@ export default {
       }
     }
     ctx.log(`sign-in-render-throttled: form painted after ${times.join(', ')} ms; found by the harness after ${found.join(', ')} ms`);
+    const typical = median(times);
     return {
-      value: `${median(times)} ms`,
-      pass: median(times) <= LIMIT_MS,
+      value: `${typical} ms`,
+      pass: typical <= LIMIT_MS,
       note: `median of ${RUNS} cold loads, slowest ${Math.max(...times)} ms; found by the harness after ${median(found)} ms`,
     };
   },

@@ -83,15 +83,11 @@ function candidates(index: DirectoryIndex, needle: string): Int32Array | null {
  */
 export function matchDirectory(index: DirectoryIndex, text: string, limit: number, offset: number): { ids: number[]; total: number } {
   const needle = fold(text);
-  if (searchMode(text) === 'word-prefix') {
-    const at = index.starts.get(needle) ?? NONE;
-    return { ids: Array.from(at.subarray(offset, offset + limit), (i) => index.ids[i]), total: at.length };
-  }
+  // A list of the index that holds exactly the matches: page it as it is.
+  const listed = (at: Int32Array = NONE) => ({ ids: Array.from(at.subarray(offset, offset + limit), (i) => index.ids[i]), total: at.length });
+  if (searchMode(text) === 'word-prefix') return listed(index.starts.get(needle));
   // Three characters are one piece of the index: the employees listed under it are the matches.
-  if (!needle.includes(SEPARATOR) && [...needle].length === TRIGRAM) {
-    const at = index.trigrams.get(needle) ?? NONE;
-    return { ids: Array.from(at.subarray(offset, offset + limit), (i) => index.ids[i]), total: at.length };
-  }
+  if (!needle.includes(SEPARATOR) && [...needle].length === TRIGRAM) return listed(index.trigrams.get(needle));
   const maybe = candidates(index, needle);
   const ids: number[] = [];
   let total = 0;
